@@ -1,0 +1,83 @@
+import { createAnimation, mdTransitionAnimation } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+/** A page: a component function with its props, like a route with arguments. */
+export type PageBuilder = () => ReactNode;
+
+type AnimationBuilder = NonNullable<Parameters<HTMLIonNavElement['push']>[2]>['animationBuilder'];
+
+let navElement: HTMLIonNavElement | null = null;
+const waiting: Array<(nav: HTMLIonNavElement) => void> = [];
+
+/** Called by the root component with the application's one navigator. */
+export function attachNavigator(nav: HTMLIonNavElement | null): void {
+  navElement = nav;
+  if (nav) for (const resolve of waiting.splice(0)) resolve(nav);
+}
+
+function nav(): Promise<HTMLIonNavElement> {
+  if (navElement) return Promise.resolve(navElement);
+  return new Promise((resolve) => waiting.push(resolve));
+}
+
+/** Fade transition: the page's opacity follows the route from 0 to 1 over 300 ms. */
+export const fadeAnimation: AnimationBuilder = (_base, opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string }) => {
+  const back = opts.direction === 'back';
+  const root = createAnimation().duration(300).easing('ease-in-out');
+  const entering = createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible');
+  if (!back) entering.fromTo('opacity', '0', '1');
+  root.addAnimation(entering);
+  if (opts.leavingEl) {
+    const leaving = createAnimation().addElement(opts.leavingEl);
+    if (back) leaving.fromTo('opacity', '1', '0');
+    root.addAnimation(leaving);
+  }
+  return root;
+};
+
+const render = (page: PageBuilder) => () => page();
+
+/** iOS slide-in from the right, swipe back from the left edge. */
+export async function pushSliding(page: PageBuilder): Promise<void> {
+  await (await nav()).push(render(page));
+}
+
+/** The fade page route. */
+export async function pushFade(page: PageBuilder): Promise<void> {
+  await (await nav()).push(render(page), undefined, { animationBuilder: fadeAnimation });
+}
+
+/** The platform's standard page route. */
+export async function pushStandard(page: PageBuilder): Promise<void> {
+  await (await nav()).push(render(page), undefined, { animationBuilder: mdTransitionAnimation });
+}
+
+/** Replaces the current page with a new one (sliding unless told otherwise). */
+export async function replaceCurrent(page: PageBuilder, transition: 'sliding' | 'fade' = 'sliding'): Promise<void> {
+  const n = await nav();
+  const length = await n.getLength();
+  const opts = transition === 'fade' ? { animationBuilder: fadeAnimation } : {};
+  await n.insert(length, render(page), undefined, opts);
+  if (length > 0) await n.removeIndex(length - 1, 1, { animated: false });
+}
+
+/** A new stack holding only the page. */
+export async function replaceAll(page: PageBuilder, transition: 'sliding' | 'fade' = 'sliding'): Promise<void> {
+  const n = await nav();
+  const opts = transition === 'fade' ? { animationBuilder: fadeAnimation } : {};
+  await n.setPages([{ component: render(page) }], { animated: true, direction: 'forward', ...opts });
+}
+
+/** Closes the current page; nothing happens when it is the only one. */
+export async function pop(): Promise<void> {
+  const n = await nav();
+  if (await n.canGoBack()) await n.pop();
+}
+
+export async function popToRoot(): Promise<void> {
+  await (await nav()).popToRoot();
+}
+
+export async function stackLength(): Promise<number> {
+  return (await nav()).getLength();
+}
