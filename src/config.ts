@@ -5,7 +5,8 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-const pageOrigin = typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost';
+const pageOrigin =
+  typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost';
 
 export type PlatformName = 'android' | 'ios';
 
@@ -22,7 +23,10 @@ export const config = {
   /** Crash-report DSN; empty turns crash reporting off. */
   crashReportDsn: setting(env.VITE_CRASH_DSN, ''),
   privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, `${pageOrigin}/privacy-policy`),
-  playStoreUrl: setting(env.VITE_PLAY_STORE_URL, 'https://play.google.com/store/apps/details?id=uz.tavrik.app'),
+  playStoreUrl: setting(
+    env.VITE_PLAY_STORE_URL,
+    'https://play.google.com/store/apps/details?id=uz.tavrik.app',
+  ),
   appStoreUrl: setting(env.VITE_APP_STORE_URL, 'https://apps.apple.com/app/id0000000000'),
   playStoreId: setting(env.VITE_PLAY_STORE_ID, 'uz.tavrik.app'),
   appStoreId: setting(env.VITE_APP_STORE_ID, '0000000000'),
@@ -38,6 +42,8 @@ export const config = {
   /** Version and build number of the browser build (the native shells report their own). */
   appVersion: setting(env.VITE_APP_VERSION, __APP_VERSION__),
   appBuild: setting(env.VITE_APP_BUILD, '1'),
+  /** Base address of the shipped assets. */
+  assetBase: env.BASE_URL ?? '/',
   /** Test seams on window exist only outside production builds. */
   testSeams: env.MODE !== 'production' || env.VITE_TEST_SEAMS === 'true',
 } as const;

@@ -21,7 +21,10 @@ function nav(): Promise<HTMLIonNavElement> {
 }
 
 /** Fade transition: the page's opacity follows the route from 0 to 1 over 300 ms. */
-export const fadeAnimation: AnimationBuilder = (_base, opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string }) => {
+export const fadeAnimation: AnimationBuilder = (
+  _base,
+  opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string },
+) => {
   const back = opts.direction === 'back';
   const root = createAnimation().duration(300).easing('ease-in-out');
   const entering = createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible');
@@ -53,7 +56,10 @@ export async function pushStandard(page: PageBuilder): Promise<void> {
 }
 
 /** Replaces the current page with a new one (sliding unless told otherwise). */
-export async function replaceCurrent(page: PageBuilder, transition: 'sliding' | 'fade' = 'sliding'): Promise<void> {
+export async function replaceCurrent(
+  page: PageBuilder,
+  transition: 'sliding' | 'fade' = 'sliding',
+): Promise<void> {
   const n = await nav();
   const length = await n.getLength();
   const opts = transition === 'fade' ? { animationBuilder: fadeAnimation } : {};
@@ -62,7 +68,10 @@ export async function replaceCurrent(page: PageBuilder, transition: 'sliding' | 
 }
 
 /** A new stack holding only the page. */
-export async function replaceAll(page: PageBuilder, transition: 'sliding' | 'fade' = 'sliding'): Promise<void> {
+export async function replaceAll(
+  page: PageBuilder,
+  transition: 'sliding' | 'fade' = 'sliding',
+): Promise<void> {
   const n = await nav();
   const opts = transition === 'fade' ? { animationBuilder: fadeAnimation } : {};
   await n.setPages([{ component: render(page) }], { animated: true, direction: 'forward', ...opts });

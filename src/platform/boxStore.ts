@@ -76,7 +76,9 @@ export class Box {
   put(key: string, value: BoxValue): Promise<void> {
     this.values.set(key, value);
     const snapshot = JSON.stringify(Object.fromEntries(this.values));
-    this.saving = this.saving.then(() => this.save(snapshot)).catch((e) => console.log('box save failed ', e));
+    this.saving = this.saving
+      .then(() => this.save(snapshot))
+      .catch((e) => console.log('box save failed ', e));
     return this.saving;
   }
 
@@ -139,7 +141,11 @@ export class BoxStore {
     if (stored?.startsWith('v1:')) {
       try {
         const bytes = fromBase64(stored.slice(3));
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, 12) }, key, bytes.slice(12));
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: bytes.slice(0, 12) },
+          key,
+          bytes.slice(12),
+        );
         const parsed = JSON.parse(new TextDecoder().decode(plain)) as Record<string, BoxValue>;
         for (const [k, v] of Object.entries(parsed)) values.set(k, v);
       } catch (e) {

@@ -47,7 +47,10 @@ export class Controller<E extends object, S extends object> {
     return this.closed;
   }
 
-  protected on<T extends E>(eventClass: EventClass<T>, handler: (event: T) => AsyncGenerator<S, void, unknown>): void {
+  protected on<T extends E>(
+    eventClass: EventClass<T>,
+    handler: (event: T) => AsyncGenerator<S, void, unknown>,
+  ): void {
     this.handlers.set(eventClass, handler as Handler<E, S>);
   }
 

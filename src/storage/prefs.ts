@@ -54,7 +54,11 @@ export function prefsGet<T extends BoxValue>(store: PrefsStore, prefKey: PrefKey
 }
 
 /** Stores the value; it is visible to later reads at once, the promise ends when it is saved. */
-export function prefsPut<T extends BoxValue>(store: PrefsStore, prefKey: PrefKey<T>, value: T): Promise<void> {
+export function prefsPut<T extends BoxValue>(
+  store: PrefsStore,
+  prefKey: PrefKey<T>,
+  value: T,
+): Promise<void> {
   return store.box.put(prefKey.name, value);
 }
 

@@ -1,0 +1,98 @@
+import { fileURLToPath } from 'node:url';
+import { test as base, expect, type Page } from '@playwright/test';
+import { startStandIn } from '../devserver/server';
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+  status: number;
+}
+
+export interface Script {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  rawBody?: string;
+  contentType?: string;
+  times?: number;
+  drop?: boolean;
+  delayMs?: number;
+}
+
+/** The stand-in backend of one test worker, reset before every test. */
+export class StandIn {
+  constructor(readonly url: string) {}
+
+  private async post(path: string, body: unknown = {}): Promise<unknown> {
+    const response = await fetch(`${this.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+    const text = await response.text();
+    return text ? JSON.parse(text) : null;
+  }
+
+  reset(): Promise<unknown> {
+    return this.post('/__reset');
+  }
+  script(script: Script): Promise<unknown> {
+    return this.post('/__script', script);
+  }
+  setState(state: Record<string, unknown>): Promise<unknown> {
+    return this.post('/__state', state);
+  }
+  expireTokens(): Promise<unknown> {
+    return this.post('/__expire-tokens');
+  }
+  async smsCode(phone: string): Promise<string> {
+    const response = await fetch(`${this.url}/__sms/${phone}`);
+    return ((await response.json()) as { code: string }).code;
+  }
+  async requests(filter?: (r: LoggedRequest) => boolean): Promise<LoggedRequest[]> {
+    const response = await fetch(`${this.url}/__requests`);
+    const all = (await response.json()) as LoggedRequest[];
+    return filter ? all.filter(filter) : all;
+  }
+  requestsTo(pathPart: string): Promise<LoggedRequest[]> {
+    return this.requests((r) => r.path.includes(pathPart));
+  }
+}
+
+const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+
+export const test = base.extend<{ stand: StandIn; consoleLines: string[] }, { standIn: StandIn }>({
+  standIn: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixture signature
+    async ({}, use) => {
+      const server = await startStandIn({ port: 0, distDir, quiet: true });
+      await use(new StandIn(server.url));
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  stand: async ({ standIn }, use) => {
+    await standIn.reset();
+    await use(standIn);
+  },
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url);
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await use(lines);
+  },
+});
+
+export { expect };
+
+/** Opens the app on a fresh profile and waits for the splash to pass. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+}

@@ -1,0 +1,35 @@
+export { ApiResult, makeApiResult, toApiResult } from './apiResult';
+export {
+  apiHost,
+  createApiRootClient,
+  createMobileApiClient,
+  createPublicApiClient,
+  createPublicApiClientVersioned,
+  joinAddress,
+  REQUEST_TIMEOUT_MS,
+  toServerLanguageCode,
+} from './clients';
+export {
+  type ApiErrorFields,
+  ApiErrorInfo,
+  type FailureKind,
+  type FailureResponse,
+  HttpFailure,
+  isConnectTimeout,
+  isSocketLevelFailure,
+  RequestError,
+} from './errors';
+export { ApiInterceptor, carriesTokens } from './interceptor';
+export { decodeResponseBody, isJsonContentType, isPlainObject, jsonText } from './jsonText';
+export {
+  deleteRequest,
+  getFaqRequest,
+  getRequest,
+  patchRequest,
+  postRequest,
+  putMeRequest,
+  refreshAccessToken,
+  TOKEN_REFRESH_PATH,
+  type UploadResponse,
+  uploadFileRequest,
+} from './requests';

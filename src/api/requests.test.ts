@@ -1,0 +1,308 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRoot } from '../app/appRoot';
+import { readRefreshToken } from '../features/account/accountApi';
+import { LanguageStore } from '../l10n/languageStore';
+import { PrefKeys, type PrefsStore, prefsPut, readAccessToken } from '../storage/prefs';
+import { ApiResult } from './apiResult';
+import { setApiHostForTests, setRequestTimeoutForTests } from './clients';
+import { HttpFailure, RequestError } from './errors';
+import {
+  deleteRequest,
+  getFaqRequest,
+  getRequest,
+  patchRequest,
+  postRequest,
+  putMeRequest,
+  uploadFileRequest,
+} from './requests';
+import { freshPrefs, TestServer } from './testServer';
+
+const V1 = '/api/mobile/v1';
+const REFRESH = `${V1}/users/auth/token/refresh/`;
+
+let server: TestServer;
+let prefs: PrefsStore;
+let lines: string[];
+
+beforeAll(async () => {
+  server = await TestServer.start();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    lines.push(args.map(String).join(' '));
+  });
+  setApiHostForTests(server.host);
+  LanguageStore.languageCode = 'ru';
+  AppRoot.online.value = true;
+  server.requests.length = 0;
+  prefs = await freshPrefs();
+  await prefsPut(prefs, PrefKeys.userToken, 'old-access');
+  await prefsPut(prefs, PrefKeys.userRefreshToken, 'old-refresh');
+});
+afterEach(() => {
+  setApiHostForTests(null);
+  setRequestTimeoutForTests(null);
+});
+
+function rejection(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (e: unknown) => e,
+  );
+}
+
+function grantNewTokens(): void {
+  server.on('POST', REFRESH, { status: 200, json: { access: 'new-access', refresh: 'new-refresh' } });
+}
+
+describe('results', () => {
+  it('getRequest: a page object gives code 0; 204 gives null; the query follows the path', async () => {
+    const page = { count: 0, next: null, previous: null, results: [] };
+    server.on('GET', '/api/mobile/v3/cars/', { status: 200, json: page });
+    const result = await getRequest('cars/?page=1&&page_size=50', { ordering: '-pinned' }, 'v3');
+    expect(result).toEqual(new ApiResult(0, page));
+    expect(server.requests[0].url).toBe('/api/mobile/v3/cars/?page=1&&page_size=50&ordering=-pinned');
+
+    server.on('GET', `${V1}/empty/`, { status: 204 });
+    expect(await getRequest('empty/')).toBeNull();
+  });
+
+  it.each([
+    [200, { status: 200, json: null }, null],
+    [202, { status: 202, text: '' }, new ApiResult(0, '')],
+    [206, { status: 206, json: { a: 1 } }, null],
+    [
+      200,
+      { status: 200, text: '<html>ok</html>', contentType: 'text/html' },
+      new ApiResult(0, '<html>ok</html>'),
+    ],
+    [200, { status: 200, text: '<html>', contentType: 'application/json' }, new ApiResult(0, '<html>')],
+  ])('postRequest answered %i (%j) gives %j', async (_status, reply, expected) => {
+    server.on('POST', `${V1}/thing/`, reply);
+    expect(await postRequest('thing/', { a: 1 })).toEqual(expected);
+  });
+
+  it('deleteRequest: only 204 gives a result', async () => {
+    server.on('DELETE', `${V1}/cars/1/`, { status: 204 });
+    expect(await deleteRequest('cars/1/')).toEqual(new ApiResult(0, ''));
+    server.on('DELETE', `${V1}/cars/2/`, { status: 200, json: { ok: true } });
+    expect(await deleteRequest('cars/2/')).toBeNull();
+  });
+
+  it('putMeRequest and getFaqRequest reach their fixed paths', async () => {
+    server.on('PUT', `${V1}/users/me/`, { status: 200, json: { id: 1 } });
+    server.on('GET', '/api/public/v1/hadnbooks/faq/', { status: 200, json: [] });
+    expect((await putMeRequest({ language: 'oz' }))?.data).toEqual({ id: 1 });
+    expect((await getFaqRequest())?.data).toEqual([]);
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      `PUT ${V1}/users/me/`,
+      'GET /api/public/v1/hadnbooks/faq/',
+    ]);
+  });
+});
+
+describe('error texts', () => {
+  it.each([
+    [
+      'postRequest',
+      () => postRequest('users/auth/phone/', {}),
+      400,
+      { phone: ['A', 'B'] },
+      '{phone: [A, B]}400',
+    ],
+    [
+      'patchRequest',
+      () => patchRequest('cars/1/', {}),
+      404,
+      { detail: 'Not found' },
+      '{detail: Not found}404',
+    ],
+    ['putMeRequest', () => putMeRequest({}), 500, null, 'null500'],
+    ['deleteRequest', () => deleteRequest('cars/1/'), 409, ['busy'], '[busy]409'],
+    ['getFaqRequest', () => getFaqRequest(), 500, { e: 1 }, '{e: 1}500'],
+    [
+      'getRequest',
+      () => getRequest('cars/1/'),
+      404,
+      { detail: 'x' },
+      '[bad response] Http status error [404]404',
+    ],
+  ])('%s raises "Exception: %s"', async (_name, call, status, json, message) => {
+    for (const method of ['GET', 'POST', 'PUT', 'PATCH', 'DELETE']) {
+      for (const path of [`${V1}/users/auth/phone/`, `${V1}/cars/1/`, `${V1}/users/me/`]) {
+        server.on(method, path, { status, json });
+      }
+    }
+    server.on('GET', '/api/public/v1/hadnbooks/faq/', { status, json });
+    const error = await rejection(call());
+    expect(error).toBeInstanceOf(RequestError);
+    expect(String(error)).toBe(`Exception: ${message}`);
+    expect((error as RequestError).status).toBe(status);
+    expect(AppRoot.online.value).toBe(true);
+  });
+
+  it('an HTML error page stays text', async () => {
+    server.on('POST', `${V1}/x/`, {
+      status: 502,
+      text: '<html>Bad gateway</html>',
+      contentType: 'text/html',
+    });
+    expect(String(await rejection(postRequest('x/', {})))).toBe('Exception: <html>Bad gateway</html>502');
+  });
+
+  it('getRequest prints its failure lines and "UNDEFINED ERROR"', async () => {
+    server.on('GET', `${V1}/cars/1/`, { status: 404, json: { detail: 'x' } });
+    await rejection(getRequest('cars/1/'));
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'message:  Http status error [404]',
+        'error:  null',
+        'response:  {detail: x}',
+        'UNDEFINED ERROR',
+      ]),
+    );
+  });
+});
+
+describe('connection failures', () => {
+  async function closedHost(): Promise<string> {
+    const closed = await TestServer.start();
+    await closed.close();
+    return closed.host;
+  }
+
+  it('a refused connection raises "Connection failed", prints "socket error 1 " and sets online false', async () => {
+    setApiHostForTests(await closedHost());
+    for (const call of [() => getRequest('settings/android_version/'), () => postRequest('x/', {})]) {
+      AppRoot.online.value = true;
+      lines.length = 0;
+      const error = await rejection(call());
+      expect(String(error)).toBe('Exception: Connection failed');
+      expect(lines).toContain('socket error 1 ');
+      expect(AppRoot.online.value).toBe(false);
+    }
+  });
+
+  it('a receive time-out raises "Request timed out" and leaves online true', async () => {
+    server.on('GET', `${V1}/slow/`, { status: 200, hang: true });
+    setRequestTimeoutForTests(100);
+    const error = await rejection(getRequest('slow/'));
+    expect(String(error)).toBe('Exception: Request timed out');
+    expect(lines).not.toContain('socket error 1 ');
+    expect(AppRoot.online.value).toBe(true);
+  });
+});
+
+describe('refresh and repeat', () => {
+  it('on 401 refreshes once, stores the new pair and repeats with it; a null body gives code -1', async () => {
+    server.on('POST', `${V1}/cars/`, [
+      { status: 401, json: { detail: 'expired' } },
+      { status: 200, json: null },
+    ]);
+    grantNewTokens();
+    const result = await postRequest('cars/', { number: '01A123BC' });
+    expect(result).toEqual(new ApiResult(-1, null));
+
+    const [first, refresh, repeat] = server.requests;
+    expect(first.headers.authorization).toBe('JWT old-access');
+    expect(refresh.url).toBe(REFRESH);
+    expect(JSON.parse(refresh.body)).toEqual({ refresh: 'old-refresh' });
+    expect(repeat.headers.authorization).toBe('JWT new-access');
+    expect(JSON.parse(repeat.body)).toEqual({ number: '01A123BC' });
+    expect(readAccessToken(prefs)).toBe('new-access');
+    expect(readRefreshToken(prefs)).toBe('new-refresh');
+    expect(lines).toContain('refreshToken....');
+  });
+
+  it('a 403 refreshes too, and the repeat gives a result for any 2xx', async () => {
+    server.on('GET', `${V1}/cars/`, [{ status: 403, json: {} }, { status: 204 }]);
+    grantNewTokens();
+    expect(await getRequest('cars/')).toEqual(new ApiResult(0, ''));
+    expect(server.count('POST', REFRESH)).toBe(1);
+  });
+
+  it('a refused refresh reaches the caller and is not refreshed itself', async () => {
+    server.on('PATCH', `${V1}/cars/1/`, { status: 401, json: { detail: 'expired' } });
+    server.on('POST', REFRESH, {
+      status: 401,
+      json: { detail: 'Token is invalid', code: 'token_not_valid' },
+    });
+    const error = await rejection(patchRequest('cars/1/', {}));
+    expect(String(error)).toBe('Exception: {detail: Token is invalid, code: token_not_valid}401');
+    expect(server.count('PATCH', `${V1}/cars/1/`)).toBe(1);
+    expect(server.count('POST', REFRESH)).toBe(1);
+  });
+
+  it('a failing repeat reaches the caller unmapped, with no second refresh', async () => {
+    server.on('DELETE', `${V1}/cars/1/`, { status: 401, json: { detail: 'no' } });
+    grantNewTokens();
+    const error = await rejection(deleteRequest('cars/1/'));
+    expect(error).toBeInstanceOf(HttpFailure);
+    expect((error as HttpFailure).status).toBe(401);
+    expect(server.count('DELETE', `${V1}/cars/1/`)).toBe(2);
+    expect(server.count('POST', REFRESH)).toBe(1);
+  });
+
+  it('a refresh answer that is not an object stores nothing and still repeats', async () => {
+    server.on('PUT', `${V1}/users/me/`, [
+      { status: 401, json: {} },
+      { status: 200, json: { id: 7 } },
+    ]);
+    server.on('POST', REFRESH, { status: 200, json: ['odd'] });
+    expect(await putMeRequest({})).toEqual(new ApiResult(0, { id: 7 }));
+    expect(readAccessToken(prefs)).toBe('old-access');
+  });
+
+  it('two concurrent 401s run two refreshes and two repeats', async () => {
+    const seen = new Map<string, number>();
+    server.on('GET', `${V1}/a/`, (request) => {
+      const n = (seen.get(request.url) ?? 0) + 1;
+      seen.set(request.url, n);
+      return n === 1 ? { status: 401, json: {} } : { status: 200, json: { n } };
+    });
+    let issued = 0;
+    server.on('POST', REFRESH, () => {
+      issued += 1;
+      return { status: 200, json: { access: `access-${issued}`, refresh: `refresh-${issued}` } };
+    });
+    const [a, b] = await Promise.all([getRequest('a/', { k: 1 }), getRequest('a/', { k: 2 })]);
+    expect([a?.data, b?.data]).toEqual([{ n: 2 }, { n: 2 }]);
+    expect(server.count('POST', REFRESH)).toBe(2);
+    expect(readAccessToken(prefs)).toBe('access-2');
+  });
+});
+
+describe('uploadFileRequest', () => {
+  it('sends the last path segment as the part name in "file", and a new form on the repeat', async () => {
+    server.on('POST', '/api/public/v1/files/', [
+      { status: 401, json: {} },
+      { status: 201, json: { id: 5, name: 'photo.jpg', file: '/media/photo.jpg' } },
+    ]);
+    grantNewTokens();
+    const file = new File(['JPEGDATA'], 'cache/crop/photo.jpg', { type: 'image/jpeg' });
+    const response = await uploadFileRequest(file, 'camera');
+    expect(response).toEqual({ status: 201, data: { id: 5, name: 'photo.jpg', file: '/media/photo.jpg' } });
+    const uploads = server.requests.filter((r) => r.url === '/api/public/v1/files/');
+    expect(uploads).toHaveLength(2);
+    for (const upload of uploads) {
+      expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      expect(upload.body).toContain('name="file"; filename="photo.jpg"');
+      expect(upload.body).toContain('JPEGDATA');
+    }
+    expect(uploads[1].headers.authorization).toBe('JWT new-access');
+    expect(lines).toContain('path....cache/crop/photo.jpg, name...photo.jpg');
+  });
+
+  it('returns any success response and raises the body text for an error status', async () => {
+    server.on('POST', '/api/public/v1/files/', [{ status: 204 }, { status: 413, text: 'too big' }]);
+    const file = new File(['x'], 'a.png');
+    expect(await uploadFileRequest(file)).toEqual({ status: 204, data: '' });
+    expect(String(await rejection(uploadFileRequest(file)))).toBe('Exception: too big413');
+  });
+});

@@ -1,0 +1,42 @@
+import { IonApp, IonNav } from '@ionic/react';
+import { useEffect } from 'react';
+import { LanguageStore } from '../l10n/languageStore';
+import { readSavedLanguage } from '../storage/prefs';
+import { SnackBarHost } from '../ui/components/SnackBarHost';
+import { AppRoot, ensurePrefs } from './appRoot';
+import { attachNavigator } from './navigator';
+import { SplashScreen } from './SplashScreen';
+
+/** Redraws the whole application in the language now current (re-read from the store for ""). */
+export async function handleLanguageChanged(code: string): Promise<void> {
+  const prefs = await ensurePrefs();
+  if (code === '') LanguageStore.languageCode = readSavedLanguage(prefs);
+  document.documentElement.lang = LanguageStore.languageCode === 'ru' ? 'ru' : 'uz';
+  LanguageStore.revision.value += 1;
+}
+
+export async function restoreSavedLanguage(): Promise<void> {
+  const prefs = await ensurePrefs();
+  LanguageStore.languageCode = readSavedLanguage(prefs);
+  await LanguageStore.onLanguageChanged(LanguageStore.languageCode);
+}
+
+const splashRoot = () => <SplashScreen />;
+
+/** The root: one navigator whose first page is the splash, and the snack-bar host. */
+export function AppRootComponent() {
+  useEffect(() => {
+    LanguageStore.onLanguageChanged = handleLanguageChanged;
+    void restoreSavedLanguage().catch((error) => console.log('language restore failed ', error));
+    return () => {
+      AppRoot.online.dispose();
+    };
+  }, []);
+
+  return (
+    <IonApp>
+      <IonNav ref={(nav: HTMLIonNavElement | null) => attachNavigator(nav)} root={splashRoot} swipeGesture />
+      <SnackBarHost />
+    </IonApp>
+  );
+}

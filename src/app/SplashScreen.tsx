@@ -1,0 +1,177 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { PhoneLoginScreen } from '../features/account/PhoneLoginScreen';
+import { RemoteSettingsService } from '../features/account/remoteSettings';
+import { UpdateAvailableModal } from '../features/account/UpdateAvailableDialog';
+import { checkAppVersion, VersionType } from '../features/account/versionCheck';
+import { AddCarScreen } from '../features/garage/AddCarScreen';
+import { GarageCarsLoaded, GarageController, LoadGarageCars } from '../features/garage/garageController';
+import { currentStrings, tr } from '../l10n/appStrings';
+import { LanguageStore, loadLanguage } from '../l10n/languageStore';
+import { useControllerListener } from '../platform/controller';
+import { useObservable } from '../platform/observable';
+import { readPackageInfo } from '../platform/packageInfo';
+import { readAccessToken } from '../storage/prefs';
+import { ErrorRetryView } from '../ui/components/ErrorRetryView';
+import { showAppSnackBar } from '../ui/snackBar';
+import { baseTextStyle } from '../ui/textStyles';
+import { AppRoot, ensurePrefs } from './appRoot';
+import { HomeScreen } from './HomeScreen';
+import { HomeScreenStatics, HomeTabs } from './homeTabs';
+import { LanguageSelectionScreen } from './LanguageSelectionScreen';
+import { replaceAll, replaceCurrent } from './navigator';
+import { SplashSloganText } from './SplashSloganText';
+import { SplashScreenStatics } from './splashStatics';
+
+export const SPLASH_ANIMATION_MS = 3000;
+
+const texts = {
+  retry: tr("Qayta urinib ko'ring", 'Қайта уриниб кўринг', 'Пожалуйста, попробуйте еще раз'),
+};
+
+const sloganStyle = baseTextStyle({ fontSize: 22, color: '#282828' });
+const titleStyle = baseTextStyle({ fontSize: 27, fontWeight: 700, color: '#000000' });
+
+interface UpdatePrompt {
+  readonly versionType: VersionType;
+  readonly skip: () => void;
+}
+
+/** The first page: logo and slogan animation, start-up checks, then the first real page. */
+export function SplashScreen() {
+  const online = useObservable(AppRoot.online);
+  const [progress, setProgress] = useState(0);
+  const [showSpinner, setShowSpinner] = useState(false);
+  const [update, setUpdate] = useState<UpdatePrompt | null>(null);
+  const garage = useRef<GarageController>(null);
+  if (!garage.current) garage.current = new GarageController();
+  const controller = garage.current;
+
+  useControllerListener(controller, (state) => {
+    if (!(state instanceof GarageCarsLoaded)) return;
+    if (state.page.results.length === 0) {
+      void replaceAll(() => <AddCarScreen fromRegistration />);
+      return;
+    }
+    HomeScreenStatics.currentTab.value = HomeTabs.VeZoro;
+    void replaceAll(() => <HomeScreen />);
+  });
+
+  useEffect(() => {
+    let frame = 0;
+    let start: number | null = null;
+    let done = false;
+    const tick = (now: number) => {
+      start ??= now;
+      const p = Math.min(1, (now - start) / SPLASH_ANIMATION_MS);
+      setProgress(p);
+      if (p < 1) {
+        frame = requestAnimationFrame(tick);
+      } else if (!done) {
+        done = true;
+        setShowSpinner(true);
+        void prepareSplash();
+      }
+    };
+    frame = requestAnimationFrame(tick);
+
+    let versionType: VersionType | null = null;
+    let accessToken: string | null = '';
+
+    async function fetchStartupConfig(): Promise<void> {
+      try {
+        await new RemoteSettingsService().loadRemoteSettings();
+        versionType = await checkAppVersion();
+      } catch (error) {
+        setShowSpinner(false);
+        console.log(String(error));
+        const text = `${String(error).replaceAll('Exception: ', '')}\n${currentStrings().text(texts.retry)}`;
+        showAppSnackBar(text, true);
+        console.log('set update Type exception');
+        // A version that cannot be compared counts as no update, so the start goes on.
+        versionType = VersionType.NONE;
+      }
+    }
+
+    async function prepareSplash(): Promise<void> {
+      SplashScreenStatics.packageInfo.value = await readPackageInfo();
+      await fetchStartupConfig();
+      const prefs = await ensurePrefs();
+      await loadLanguage();
+      accessToken = readAccessToken(prefs);
+      if (AppRoot.online.value) void decideStartRoute();
+    }
+
+    function askToUpdate(type: VersionType): Promise<void> {
+      return new Promise((resolve) =>
+        setUpdate({
+          versionType: type,
+          skip: () => {
+            setUpdate(null);
+            resolve();
+          },
+        }),
+      );
+    }
+
+    async function decideStartRoute(): Promise<void> {
+      try {
+        if (versionType === null) {
+          try {
+            versionType = await checkAppVersion();
+          } catch (error) {
+            console.log(`version check failed ${String(error)}`);
+            versionType = VersionType.NONE;
+          }
+          setShowSpinner(false);
+        }
+        if (versionType !== null && versionType !== VersionType.NONE) {
+          await askToUpdate(versionType);
+        }
+        if (LanguageStore.languageCode === '') {
+          await replaceCurrent(() => <LanguageSelectionScreen />);
+        } else if (accessToken !== null && accessToken !== '') {
+          void controller.add(new LoadGarageCars());
+        } else {
+          await replaceCurrent(() => <PhoneLoginScreen />);
+        }
+      } catch (error) {
+        console.log(`eroror.... ${String(error)}`);
+      }
+    }
+
+    return () => {
+      done = true;
+      cancelAnimationFrame(frame);
+    };
+    // The controller is created once per page, so the start-up runs once per splash page.
+  }, [controller]);
+
+  useEffect(() => () => controller.close(), [controller]);
+
+  if (!online) {
+    return <ErrorRetryView onRetry={() => void replaceCurrent(() => <SplashScreen />, 'fade')} />;
+  }
+
+  return (
+    <IonContent className="splash-page" scrollY={false}>
+      <div className="splash-column">
+        <img className="splash-logo" src="assets/png/app_store_logo.png" alt="" />
+        <div style={{ height: '2vh' }} />
+        <div className="splash-title" style={titleStyle}>
+          Tavrik
+        </div>
+        <div style={{ height: 30 }} />
+        <SplashSloganText
+          progress={progress}
+          languageCode={LanguageStore.languageCode}
+          textStyle={sloganStyle}
+        />
+        <div className="splash-spinner-box">
+          {showSpinner && <IonSpinner name="lines" aria-label="loading" />}
+        </div>
+      </div>
+      <UpdateAvailableModal versionType={update?.versionType ?? null} onSkip={() => update?.skip()} />
+    </IonContent>
+  );
+}

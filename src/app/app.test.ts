@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { resolveAppLocale } from './locale';
+import { SLOGAN_VARIANTS, sloganFrame, sloganVariantFor } from './sloganPainter';
+import { prepareStartup, type StartupSteps } from './startup';
+
+describe('slogan frames', () => {
+  const latin = SLOGAN_VARIANTS.latin;
+  it.each([
+    [0, { typed: 0, strike: 0, accent: 0 }],
+    [0.6, { typed: 22, strike: 0, accent: 0 }],
+    [1, { typed: 22, strike: 1, accent: 10 }],
+  ])('at p=%s', (p, frame) => {
+    expect(sloganFrame(p, latin)).toEqual(frame);
+  });
+
+  it('grows the strike until about 0.733 and types the red word from 0.8 to 0.96', () => {
+    expect(sloganFrame(0.7, latin).strike).toBeCloseTo(0.75);
+    expect(sloganFrame(0.74, latin).strike).toBe(1);
+    expect(sloganFrame(0.8, latin).accent).toBe(0);
+    expect(sloganFrame(0.9, latin).accent).toBe(6);
+    expect(sloganFrame(0.961, latin).accent).toBe(10);
+  });
+
+  it('keeps the texts letter for letter and picks the variant by code', () => {
+    expect(SLOGAN_VARIANTS.cyrillic.replacement.charCodeAt(0)).toBe(0x58);
+    expect(SLOGAN_VARIANTS.russian.struckWord.at(-1)).toBe('a');
+    expect(SLOGAN_VARIANTS.russian.firstLine).toHaveLength(26);
+    expect(SLOGAN_VARIANTS.cyrillic.firstLine).toHaveLength(20);
+    expect(sloganVariantFor('')).toBe(SLOGAN_VARIANTS.latin);
+    expect(sloganVariantFor('uz')).toBe(SLOGAN_VARIANTS.cyrillic);
+    expect(sloganVariantFor('en')).toBe(SLOGAN_VARIANTS.russian);
+  });
+});
+
+describe('toolkit locale', () => {
+  it.each([
+    [null, 'uz'],
+    ['ru-RU', 'uz'],
+    ['uz-UZ', 'uz'],
+    ['ru', 'ru'],
+    ['oz', 'oz'],
+    ['en', 'uz'],
+  ])('%s resolves to %s', (device, locale) => {
+    expect(resolveAppLocale(device)).toBe(locale);
+  });
+});
+
+describe('start-up sequence', () => {
+  function steps(level: number | null, android = true): { steps: StartupSteps; calls: string[] } {
+    const calls: string[] = [];
+    const step = (name: string) => async () => {
+      calls.push(name);
+    };
+    return {
+      calls,
+      steps: {
+        isAndroid: () => android,
+        androidLevel: async () => {
+          calls.push('level');
+          return level;
+        },
+        readAsset: async (path) => {
+          calls.push(`asset ${path}`);
+          return '-----BEGIN CERTIFICATE-----';
+        },
+        addTrustedPem: step('trust'),
+        initPushPlatform: step('push'),
+        initStorage: step('storage'),
+        loadBrandCatalogue: step('catalogue'),
+        requestPortrait: step('portrait'),
+      },
+    };
+  }
+
+  it('trusts the root certificate below level 25 before anything else', async () => {
+    const { steps: s, calls } = steps(24);
+    await prepareStartup(s);
+    expect(calls).toEqual([
+      'level',
+      'asset assets/raw/isrgrootx1.pem',
+      'trust',
+      'push',
+      'storage',
+      'catalogue',
+      'portrait',
+    ]);
+  });
+
+  it('never reads the certificate at level 25, nor asks for the level off Android', async () => {
+    const a = steps(25);
+    await prepareStartup(a.steps);
+    expect(a.calls).toEqual(['level', 'push', 'storage', 'catalogue', 'portrait']);
+    const b = steps(24, false);
+    await prepareStartup(b.steps);
+    expect(b.calls).toEqual(['push', 'storage', 'catalogue', 'portrait']);
+  });
+
+  it('stops at a failing step', async () => {
+    const { steps: s, calls } = steps(30);
+    s.initStorage = async () => {
+      throw new Error('disk');
+    };
+    await expect(prepareStartup(s)).rejects.toThrow('disk');
+    expect(calls).not.toContain('catalogue');
+  });
+});

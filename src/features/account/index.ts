@@ -1,0 +1,26 @@
+export {
+  CONTENT_CLIENT_TIMEOUT_MS,
+  createContentSettingsClient,
+  REMOTE_SETTINGS_PATH,
+  RemoteFinesConfig,
+  type RemoteFinesConfigJson,
+  RemoteSettingsService,
+} from './remoteSettings';
+export { SettingsLoadingSkeleton } from './SettingsLoadingSkeleton';
+export {
+  UpdateAvailableDialog,
+  type UpdateAvailableDialogProps,
+  UpdateAvailableModal,
+  type UpdateAvailableModalProps,
+} from './UpdateAvailableDialog';
+export { ownerLineText, VersionFooter, VersionFooterLines, versionLineText } from './VersionFooter';
+export {
+  checkAppVersion,
+  compareVersions,
+  fetchRemoteAppVersion,
+  openStorePage,
+  platformVersionKey,
+  VersionCheckError,
+  type VersionKey,
+  VersionType,
+} from './versionCheck';

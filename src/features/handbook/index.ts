@@ -1,0 +1,1 @@
+export { FinesByArticleScreen } from './finesByArticle';

@@ -1,0 +1,28 @@
+import type { SyntheticEvent } from 'react';
+import { CircularProgress } from './GreySpinner';
+
+/**
+ * Modal busy overlay: while `busy`, dims the whole page, shows a centred spinner and keeps taps
+ * from reaching the page. Inside an `IonContent` it sits in the fixed slot, outside the scroll area.
+ */
+export function BusyOverlay({ busy }: { busy: boolean }) {
+  if (!busy) return null;
+  return (
+    <div
+      slot="fixed"
+      className="app-busy-overlay"
+      role="progressbar"
+      aria-busy="true"
+      aria-label="loading"
+      onClickCapture={swallow}
+      onPointerDownCapture={swallow}
+    >
+      <CircularProgress strokeWidth={3} color="var(--app-spinner)" />
+    </div>
+  );
+}
+
+// React bubbles events along the component tree, so keep them from the page's own handlers.
+function swallow(event: SyntheticEvent): void {
+  event.stopPropagation();
+}
