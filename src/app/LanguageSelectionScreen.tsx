@@ -1,12 +1,12 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
-import { PhoneLoginScreen } from '../features/account/PhoneLoginScreen';
 import { VersionFooter } from '../features/account/VersionFooter';
 import { tr, useAppStrings } from '../l10n/appStrings';
 import { changeLanguage, LanguageStore } from '../l10n/languageStore';
 import { BusyOverlay } from '../ui/components/BusyOverlay';
 import { baseTextStyle, thirdWidthFont } from '../ui/textStyles';
+import { phoneLoginPage } from './lazyPages';
 import { pushSliding } from './navigator';
 
 export const LANGUAGE_PICK_PAUSE_MS = 600;
@@ -69,7 +69,7 @@ export function LanguageSelectionScreen() {
     await LanguageStore.onLanguageChanged(code);
     await changeLanguage(code);
     setBusy(false);
-    await pushSliding(() => <PhoneLoginScreen />);
+    await pushSliding(await phoneLoginPage());
   }
 
   return (

@@ -1,10 +1,8 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { PhoneLoginScreen } from '../features/account/PhoneLoginScreen';
 import { RemoteSettingsService } from '../features/account/remoteSettings';
 import { UpdateAvailableModal } from '../features/account/UpdateAvailableDialog';
 import { checkAppVersion, VersionType } from '../features/account/versionCheck';
-import { AddCarScreen } from '../features/garage/AddCarScreen';
 import { GarageCarsLoaded, GarageController, LoadGarageCars } from '../features/garage/garageController';
 import { currentStrings, tr } from '../l10n/appStrings';
 import { LanguageStore, loadLanguage } from '../l10n/languageStore';
@@ -16,9 +14,9 @@ import { ErrorRetryView } from '../ui/components/ErrorRetryView';
 import { showAppSnackBar } from '../ui/snackBar';
 import { baseTextStyle } from '../ui/textStyles';
 import { AppRoot, ensurePrefs } from './appRoot';
-import { HomeScreen } from './HomeScreen';
 import { HomeScreenStatics, HomeTabs } from './homeTabs';
 import { LanguageSelectionScreen } from './LanguageSelectionScreen';
+import { addCarPage, homePage, phoneLoginPage } from './lazyPages';
 import { replaceAll, replaceCurrent } from './navigator';
 import { SplashSloganText } from './SplashSloganText';
 import { SplashScreenStatics } from './splashStatics';
@@ -50,11 +48,11 @@ export function SplashScreen() {
   useControllerListener(controller, (state) => {
     if (!(state instanceof GarageCarsLoaded)) return;
     if (state.page.results.length === 0) {
-      void replaceAll(() => <AddCarScreen fromRegistration />);
+      void addCarPage(true).then((page) => replaceAll(page));
       return;
     }
     HomeScreenStatics.currentTab.value = HomeTabs.VeZoro;
-    void replaceAll(() => <HomeScreen />);
+    void homePage().then((page) => replaceAll(page));
   });
 
   useEffect(() => {
@@ -133,7 +131,7 @@ export function SplashScreen() {
         } else if (accessToken !== null && accessToken !== '') {
           void controller.add(new LoadGarageCars());
         } else {
-          await replaceCurrent(() => <PhoneLoginScreen />);
+          await replaceCurrent(await phoneLoginPage());
         }
       } catch (error) {
         console.log(`eroror.... ${String(error)}`);
