@@ -175,7 +175,7 @@ describe('HTTP surface', () => {
   it.each([
     ['GET', '/api/'],
     ['GET', '/api/mobile/v1/nothing/'],
-    ['POST', '/api/mobile/v1/cars/'],
+    ['PUT', '/api/mobile/v1/cars/'],
     ['DELETE', '/api/public/v1/hadnbooks/faq/'],
     ['GET', '/api/mobile/v1/settings/windows_version/'],
   ])('answers %s %s with the JSON 404', async (method, url) => {

@@ -22,7 +22,7 @@ export const config = {
   chatSocketUrl: setting(env.VITE_CHAT_WS_URL, `${pageOrigin.replace(/^http/, 'ws')}/chat/websocket`),
   /** Crash-report DSN; empty turns crash reporting off. */
   crashReportDsn: setting(env.VITE_CRASH_DSN, ''),
-  privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, `${pageOrigin}/privacy-policy`),
+  privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, `${pageOrigin}/privacy-policy/`),
   playStoreUrl: setting(
     env.VITE_PLAY_STORE_URL,
     'https://play.google.com/store/apps/details?id=uz.tavrik.app',
@@ -36,7 +36,7 @@ export const config = {
   legalTextsUrl: setting(env.VITE_LEGAL_TEXTS_URL, 'https://lex.uz'),
   mapTilesUrl: setting(env.VITE_MAP_TILES_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
   /** Push relay of the browser build; empty means the web push adapter has no token. */
-  pushRelayUrl: setting(env.VITE_PUSH_RELAY_URL, `${pageOrigin}/__push`),
+  pushRelayUrl: env.VITE_PUSH_RELAY_URL ?? `${pageOrigin}/__push`,
   /** The operating system the browser build presents itself as. */
   webPlatform: (env.VITE_PLATFORM === 'ios' ? 'ios' : 'android') as PlatformName,
   /** Version and build number of the browser build (the native shells report their own). */

@@ -9,7 +9,7 @@ import { prepareStartup } from './app/startup';
 import { runWithCrashReporting } from './platform/crashReporter';
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
+  setupIonicReact({ mode: 'ios', swipeBackEnabled: true, hardwareBackButton: true });
   await prepareStartup();
   await runWithCrashReporting(() => {
     createRoot(document.getElementById('root')!).render(<AppRootComponent />);

@@ -16,6 +16,11 @@ type Print = (line: string) => void;
 const TOKEN_ENDPOINT = /\/users\/auth\/(phone_verify|token\/refresh)\/?(\?|#|$)/;
 
 /** Answers of these endpoints carry tokens and are never printed. */
+/** The address as it may be printed or shown: a push token in the devices path is hidden. */
+export function printableAddress(address: string): string {
+  return address.replace(/\/devices\/[^/?#]+/, '/devices/(hidden)');
+}
+
 export function carriesTokens(address: string): boolean {
   return TOKEN_ENDPOINT.test(address);
 }
@@ -52,7 +57,7 @@ export class ApiInterceptor {
     if (!(error instanceof AxiosError)) return Promise.reject(error);
     const failure = toHttpFailure(error);
     this.print('*** Request Error ***');
-    this.print(`uri: ${failure.address}`);
+    this.print(`uri: ${printableAddress(failure.address)}`);
     this.print(failure.toString());
     if (failure.response) {
       ApiErrorInfo.lastErrorText.value = this.hideHost(
@@ -106,7 +111,7 @@ export function toHttpFailure(error: AxiosError): HttpFailure {
   const message =
     kind === 'bad response'
       ? `Http status error [${response?.status}]`
-      : `${NO_RESPONSE_WORDING[kind]}: ${method} ${address}`;
+      : `${NO_RESPONSE_WORDING[kind]}: ${method} ${printableAddress(address)}`;
   const cause = (error as { cause?: unknown }).cause;
   const underlying =
     cause instanceof Error ? `${cause.name}: ${cause.message}` : kind === 'unknown' ? error.message : '';

@@ -4,7 +4,7 @@ import { LanguageStore } from '../l10n/languageStore';
 import { readSavedLanguage } from '../storage/prefs';
 import { SnackBarHost } from '../ui/components/SnackBarHost';
 import { AppRoot, ensurePrefs } from './appRoot';
-import { attachNavigator } from './navigator';
+import { attachNavigator, pop } from './navigator';
 import { SplashScreen } from './SplashScreen';
 
 /** Redraws the whole application in the language now current (re-read from the store for ""). */
@@ -28,7 +28,15 @@ export function AppRootComponent() {
   useEffect(() => {
     LanguageStore.onLanguageChanged = handleLanguageChanged;
     void restoreSavedLanguage().catch((error) => console.log('language restore failed ', error));
+    // The system back action closes the current page; on the first page it does nothing.
+    const onBack = (event: Event) => {
+      (
+        event as CustomEvent<{ register(priority: number, handler: () => Promise<void>): void }>
+      ).detail.register(10, () => pop());
+    };
+    document.addEventListener('ionBackButton', onBack);
     return () => {
+      document.removeEventListener('ionBackButton', onBack);
       AppRoot.online.dispose();
     };
   }, []);

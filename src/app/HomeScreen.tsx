@@ -1,31 +1,169 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { listOutline, notificationsOutline, timeOutline } from 'ionicons/icons';
+import { type ReactNode, useEffect, useState } from 'react';
+import { SettingsScreen } from '../features/account/SettingsScreen';
+import { AllCarsScreen } from '../features/garage/AllCarsScreen';
+import { GaragePage } from '../features/garage/GaragePage';
+import { HandbookHomeScreen } from '../features/handbook/HandbookHomeScreen';
+import { PaymentChequesScreen } from '../features/payments/PaymentChequesScreen';
+import { NotificationListScreen } from '../features/support/NotificationListScreen';
+import {
+  appNotificationsController,
+  LoadNotificationCounters,
+  NotificationCountersLoaded,
+} from '../features/support/notificationsController';
 import { useAppStrings } from '../l10n/appStrings';
+import { useControllerListener } from '../platform/controller';
+import { setCrashReportUser } from '../platform/crashReporter';
 import { useObservable } from '../platform/observable';
+import { PrefKeys, prefsGet } from '../storage/prefs';
+import { ErrorRetryView } from '../ui/components/ErrorRetryView';
+import { AppRoot } from './appRoot';
 import { HomeScreenStatics, HomeTabs, homeTabCaptions } from './homeTabs';
+import { pushSliding, replaceCurrent } from './navigator';
 
-/** The home shell: the tab pages behind the bottom bar; the tab pages arrive with their features. */
+const TAB_PAGES: ReadonlyArray<() => ReactNode> = [
+  () => <GaragePage />,
+  () => <PaymentChequesScreen />,
+  () => <HandbookHomeScreen />,
+  () => <SettingsScreen />,
+];
+
+const TAB_SVG: ReadonlyArray<string | null> = ['car', null, 'manual', 'settings'];
+
+export function homeTabTitle(index: number, text: (i: number) => string): string {
+  return index >= 0 && index <= 3 ? text(index) : '';
+}
+
+/** Starts the unread counters and tells the crash reports who the user is. */
+async function initHomeSession(): Promise<void> {
+  void appNotificationsController().add(new LoadNotificationCounters());
+  const prefs = AppRoot.prefs;
+  if (!prefs) return;
+  setCrashReportUser({
+    id: prefsGet(prefs, PrefKeys.userPhoneNumber),
+    username: `${prefsGet(prefs, PrefKeys.userFirstName)} ${prefsGet(prefs, PrefKeys.userLastName)}`,
+  });
+}
+
+function UnreadBadge() {
+  const count = useObservable(HomeScreenStatics.unreadCount);
+  if (count < 1) return null;
+  return (
+    <span className="home-unread-badge" data-testid="unread-badge">
+      {count}
+    </span>
+  );
+}
+
+function HomeTabItem(props: { index: number; current: number; caption: string; onTap: (i: number) => void }) {
+  const { index, current, caption, onTap } = props;
+  const svg = TAB_SVG[index];
+  return (
+    <button
+      type="button"
+      className={index === current ? 'home-tab home-tab-active' : 'home-tab'}
+      aria-selected={index === current}
+      role="tab"
+      onClick={() => onTap(index)}
+    >
+      {svg ? (
+        <span
+          className="home-tab-svg"
+          aria-hidden="true"
+          style={{ maskImage: `url(assets/svg/${svg}.svg)`, WebkitMaskImage: `url(assets/svg/${svg}.svg)` }}
+        />
+      ) : (
+        <IonIcon className="home-tab-icon" icon={timeOutline} aria-hidden="true" />
+      )}
+      <span className="home-tab-caption">{caption}</span>
+    </button>
+  );
+}
+
+/** The home shell: four tab pages behind the bottom bar; only the bar moves between them. */
 export function HomeScreen() {
   const s = useAppStrings();
+  const online = useObservable(AppRoot.online);
+  if (HomeScreenStatics.currentTab.value === null) HomeScreenStatics.currentTab.value = HomeTabs.VeZoro;
   const current = useObservable(HomeScreenStatics.currentTab) ?? HomeTabs.VeZoro;
-  const title = current >= 0 && current <= 3 ? s.text(homeTabCaptions[current]) : '';
+  // Tab pages are built on first visit and kept afterwards.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
+  const controller = appNotificationsController();
+
+  useEffect(() => {
+    void initHomeSession();
+  }, []);
+
+  useEffect(() => {
+    setVisited((seen) => (seen.has(current) ? seen : new Set([...seen, current])));
+  }, [current]);
+
+  useControllerListener(controller, (state) => {
+    if (state instanceof NotificationCountersLoaded)
+      HomeScreenStatics.unreadCount.value = state.counters.unreadCount;
+  });
+
+  if (!online) {
+    return <ErrorRetryView onRetry={() => void replaceCurrent(() => <HomeScreen />, 'fade')} />;
+  }
+
+  const selectHomeTab = (index: number) => {
+    HomeScreenStatics.currentTab.value = index;
+  };
+  const caption = (i: number) => s.text(homeTabCaptions[i]);
+
   return (
     <>
-      <IonContent className="page-plain">
-        <h1 className="page-title">{title}</h1>
+      <IonHeader className="ion-no-border home-header">
+        <IonToolbar>
+          {current === HomeTabs.VeZoro && (
+            <IonButtons slot="start">
+              <button
+                type="button"
+                className="home-round-button"
+                aria-label="all cars"
+                onClick={() => void pushSliding(() => <AllCarsScreen />)}
+              >
+                <IonIcon icon={listOutline} />
+              </button>
+            </IonButtons>
+          )}
+          <IonTitle className="home-title">{homeTabTitle(current, caption)}</IonTitle>
+          {current === HomeTabs.VeZoro && (
+            <IonButtons slot="end">
+              <button
+                type="button"
+                className="home-round-button home-bell"
+                aria-label="notifications"
+                onClick={() => void pushSliding(() => <NotificationListScreen />)}
+              >
+                <IonIcon icon={notificationsOutline} />
+                <UnreadBadge />
+              </button>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="home-content" scrollY={false}>
+        {TAB_PAGES.map((page, index) =>
+          visited.has(index) ? (
+            <div key={homeTabCaptions[index].base} className="home-tab-page" hidden={index !== current}>
+              {page()}
+            </div>
+          ) : null,
+        )}
       </IonContent>
-      <IonFooter>
-        <nav className="home-tabs" aria-label="tabs">
-          {homeTabCaptions.map((caption, index) => (
-            <button
-              type="button"
-              key={caption.base}
-              className={index === current ? 'home-tab home-tab-active' : 'home-tab'}
-              onClick={() => {
-                HomeScreenStatics.currentTab.value = index;
-              }}
-            >
-              {s.text(caption)}
-            </button>
+      <IonFooter className="ion-no-border">
+        <nav className="home-tabs" role="tablist">
+          {homeTabCaptions.map((entry, index) => (
+            <HomeTabItem
+              key={entry.base}
+              index={index}
+              current={current}
+              caption={s.text(entry)}
+              onTap={selectHomeTab}
+            />
           ))}
         </nav>
       </IonFooter>

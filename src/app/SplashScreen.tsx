@@ -3,7 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { RemoteSettingsService } from '../features/account/remoteSettings';
 import { UpdateAvailableModal } from '../features/account/UpdateAvailableDialog';
 import { checkAppVersion, VersionType } from '../features/account/versionCheck';
-import { GarageCarsLoaded, GarageController, LoadGarageCars } from '../features/garage/garageController';
+import {
+  GarageCarsLoaded,
+  GarageController,
+  GarageError,
+  LoadGarageCars,
+} from '../features/garage/garageController';
+import { PushNotificationService } from '../features/support/pushNotificationService';
 import { currentStrings, tr } from '../l10n/appStrings';
 import { LanguageStore, loadLanguage } from '../l10n/languageStore';
 import { useControllerListener } from '../platform/controller';
@@ -46,11 +52,22 @@ export function SplashScreen() {
   const controller = garage.current;
 
   useControllerListener(controller, (state) => {
+    if (state instanceof GarageError) {
+      // The cars could not be read: go on to the shell, as the sign-in does.
+      void homePage().then((page) => replaceAll(page));
+      return;
+    }
     if (!(state instanceof GarageCarsLoaded)) return;
     if (state.page.results.length === 0) {
       void addCarPage(true).then((page) => replaceAll(page));
       return;
     }
+    const push = new PushNotificationService(
+      'Tavrik',
+      'Tavrik Channel',
+      'Channel for receiving notifications',
+    );
+    void push.setUpPushNotifications().catch((error: unknown) => console.log(`push set-up ${String(error)}`));
     HomeScreenStatics.currentTab.value = HomeTabs.VeZoro;
     void homePage().then((page) => replaceAll(page));
   });

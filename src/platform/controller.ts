@@ -97,7 +97,7 @@ export class Controller<E extends object, S extends object> {
 }
 
 /** Builder: the controller's current state, re-rendering on every emitted state. */
-export function useControllerState<S extends object>(controller: Controller<object, S>): S {
+export function useControllerState<E extends object, S extends object>(controller: Controller<E, S>): S {
   return useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.state,
@@ -105,8 +105,8 @@ export function useControllerState<S extends object>(controller: Controller<obje
 }
 
 /** Listener: runs `fn` for every state the controller emits (navigation, snack bars). */
-export function useControllerListener<S extends object>(
-  controller: Controller<object, S>,
+export function useControllerListener<E extends object, S extends object>(
+  controller: Controller<E, S>,
   fn: (state: S) => void,
 ): void {
   const ref = useRef(fn);

@@ -1,15 +1,178 @@
-import { getRequest } from '../../api/requests';
+import type { ApiResult } from '../../api/apiResult';
+import { deleteRequest, getRequest, patchRequest, postRequest } from '../../api/requests';
+import type { JsonMap } from '../../models/json';
+import {
+  InsuranceFormValues,
+  type OilChangeData,
+  TintingFormValues,
+  TrustFormValues,
+} from '../documents/carDocuments';
 
-/** The car endpoints of the mobile API. */
+/** The car being added, edited or pinned, as the car forms fill it; null goes out as JSON null. */
+export const CarFormFields = {
+  number: null as string | null,
+  tech_pass_num: null as string | null,
+  tech_pass_series: null as string | null,
+  mark: null as string | null,
+  name: null as string | null,
+  /** Catalogue brand id. */
+  car_brand: null as number | null,
+  /** Catalogue model id. */
+  car_model: null as number | null,
+  /** Id of the uploaded photo. */
+  image: null as number | null,
+};
+
+/** A request that succeeded without an answer to hand back. */
+export class NoAnswerDataError extends Error {
+  constructor(path: string) {
+    super(`No data in the answer to ${path}`);
+    this.name = 'NoAnswerDataError';
+  }
+}
+
+export const CAR_LIST_PATH = 'cars/?page=1&&page_size=50';
+
+function carPath(id: number): string {
+  return `cars/${id}/`;
+}
+
+/** The placeholder brand and model the garage fills in for pictures (id -1) are no catalogue records. */
+function catalogueId(id: number | null): number | null {
+  return id === -1 ? null : id;
+}
+
+function carBody(): JsonMap {
+  return {
+    number: CarFormFields.number,
+    tech_pass_num: CarFormFields.tech_pass_num,
+    tech_pass_series: CarFormFields.tech_pass_series,
+    mark: CarFormFields.mark,
+    name: CarFormFields.name,
+    car_brand: catalogueId(CarFormFields.car_brand),
+    car_model: catalogueId(CarFormFields.car_model),
+    image: CarFormFields.image,
+  };
+}
+
+function trustBody(): JsonMap {
+  return {
+    confidant: {
+      kind: TrustFormValues.kind,
+      series: TrustFormValues.series,
+      number: TrustFormValues.number,
+      issued_to: TrustFormValues.issuedTo,
+      date_passed: TrustFormValues.datePassed,
+      date_end: TrustFormValues.dateEnd,
+    },
+  };
+}
+
+function insuranceBody(): JsonMap {
+  return {
+    insurance: {
+      kind: InsuranceFormValues.kind,
+      number_of_drivers: InsuranceFormValues.numberOfDrivers,
+      company_name: InsuranceFormValues.companyName,
+      series: InsuranceFormValues.series,
+      number: InsuranceFormValues.number,
+      date_passed: InsuranceFormValues.datePassed,
+      date_end: InsuranceFormValues.dateEnd,
+    },
+  };
+}
+
+function tintingBody(): JsonMap {
+  return {
+    tinting: {
+      kind: TintingFormValues.kind,
+      series: TintingFormValues.series,
+      number: TintingFormValues.number,
+      date_passed: TintingFormValues.datePassed,
+      date_end: TintingFormValues.dateEnd,
+    },
+  };
+}
+
+function oilBody(data: OilChangeData): JsonMap {
+  return {
+    oil: {
+      mark: data.brand,
+      mileage: data.mileage,
+      next_mileage: data.nextMileage,
+      charge_price: data.chargePrice,
+      last_replacement: data.lastReplacement,
+      next_replacement: data.nextReplacement,
+      daily_mileage: data.dailyMileage,
+      oil_mileage: data.oilMileage,
+    },
+  };
+}
+
+function dataOf(result: ApiResult | null, path: string): unknown {
+  if (!result) throw new NoAnswerDataError(path);
+  return result.data;
+}
+
+/** The car endpoints of the mobile API; the bodies are read from the shared form values when sent. */
 export class CarsApi {
   /** The first page of the user's cars, newest first; nothing on any failure. */
   async listCars(): Promise<unknown | null> {
     try {
-      const result = await getRequest('cars/?page=1&&page_size=50', { ordering: '-id' }, 'v3');
-      return result ? result.data : null;
+      const result = await getRequest(CAR_LIST_PATH, { ordering: '-id' }, 'v3');
+      if (!result) throw new NoAnswerDataError(CAR_LIST_PATH);
+      return result.data;
     } catch (error) {
       console.log(`Ex in cars: ${String(error)}`);
       return null;
     }
+  }
+
+  async getCar(id: number): Promise<unknown> {
+    const path = carPath(id);
+    return dataOf(await getRequest(path), path);
+  }
+
+  /** Nothing when the answer carries no data. */
+  async createCar(): Promise<unknown | null> {
+    const result = await postRequest('cars/', carBody());
+    return result ? result.data : null;
+  }
+
+  /** "pinned" is sent only when given. */
+  async updateCar(id: number, options: { pinned?: boolean } = {}): Promise<unknown> {
+    const body = carBody();
+    if (options.pinned !== undefined) body.pinned = options.pinned;
+    const path = carPath(id);
+    return dataOf(await patchRequest(path, body), path);
+  }
+
+  async saveCarTrust(id: number): Promise<unknown> {
+    const path = carPath(id);
+    return dataOf(await patchRequest(path, trustBody()), path);
+  }
+
+  async saveCarInsurance(id: number): Promise<unknown> {
+    const path = carPath(id);
+    return dataOf(await patchRequest(path, insuranceBody()), path);
+  }
+
+  async saveCarTinting(id: number): Promise<unknown> {
+    const path = carPath(id);
+    return dataOf(await patchRequest(path, tintingBody()), path);
+  }
+
+  async saveCarOil(id: number, data: OilChangeData): Promise<unknown> {
+    const path = carPath(id);
+    return dataOf(await patchRequest(path, oilBody(data)), path);
+  }
+
+  /**
+   * Completes for every success status. The request function hands back only a 204 answer;
+   * a 200 or 202 answer comes back as nothing, and the car is deleted all the same.
+   */
+  async deleteCar(id: number): Promise<unknown> {
+    const result = await deleteRequest(carPath(id));
+    return result ? result.data : null;
   }
 }

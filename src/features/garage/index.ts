@@ -1,2 +1,36 @@
 // What the garage offers the rest of the application.
 export { BrandCatalogue, loadBrandCatalogue } from './brandCatalogue';
+export { CAR_LIST_PATH, CarFormFields, CarsApi, NoAnswerDataError } from './carsApi';
+export {
+  type FileAttachment,
+  FileUploadService,
+  fileAttachmentToJson,
+  readFileAttachment,
+} from './fileUpload';
+export {
+  AddGarageCar,
+  CarOilForecastReady,
+  copyCarPage,
+  DeleteGarageCar,
+  ForecastCarOil,
+  fillCarImagesFromCatalogue,
+  GarageCarAdded,
+  GarageCarDeleted,
+  GarageCarDetailLoaded,
+  GarageCarsLoaded,
+  GarageCarUpdated,
+  GarageController,
+  GarageError,
+  type GarageEvent,
+  GarageLoading,
+  type GarageState,
+  LoadGarageCarDetail,
+  LoadGarageCars,
+  parseCarWithInspection,
+  SaveCarInsurance,
+  SaveCarOil,
+  SaveCarTinting,
+  SaveCarTrust,
+  UpdateGarageCar,
+} from './garageController';
+export { CarInfoScreen, GaragePage, GaragePageState } from './garageStatics';

@@ -1,0 +1,264 @@
+import { IonContent } from '@ionic/react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { AppRoot } from '../../app/appRoot';
+import { HomeScreen } from '../../app/HomeScreen';
+import { HomeScreenStatics, HomeTabs } from '../../app/homeTabs';
+import { pop, pushStandard, replaceAll } from '../../app/navigator';
+import { WelcomeScreen } from '../../app/WelcomeScreen';
+import { tr, useAppStrings } from '../../l10n/appStrings';
+import { useControllerListener } from '../../platform/controller';
+import { useObservable } from '../../platform/observable';
+import { smsRetriever } from '../../platform/smsRetriever';
+import { PrefKeys, prefsPut } from '../../storage/prefs';
+import { BusyOverlay } from '../../ui/components/BusyOverlay';
+import { ErrorRetryView } from '../../ui/components/ErrorRetryView';
+import { showAppSnackBarFor } from '../../ui/snackBar';
+import { baseTextStyle } from '../../ui/textStyles';
+import { GarageCarsLoaded, GarageController, GarageError, LoadGarageCars } from '../garage/garageController';
+import { PushNotificationService } from '../support/pushNotificationService';
+import { SupportPage } from '../support/SupportPage';
+import { saveAccessToken, saveRefreshToken, type TokenPair } from './accountApi';
+import {
+  PhoneAuthController,
+  PhoneAuthFailed,
+  type PhoneAuthState,
+  PhoneAuthSucceeded,
+  PhoneCodeRequested,
+  SmsCodeSent,
+  SmsCodeSubmitted,
+} from './phoneLoginController';
+import {
+  blurOutsideFields,
+  formatCountdown,
+  ResendCountdown,
+  SMS_CODE_LENGTH,
+  signInFailureText,
+} from './signIn';
+
+export const SmsCodeTexts = {
+  back: tr('Orqaga', 'Орқага', 'Назад'),
+  resend: tr('Qayta yuborish', 'Қайта юбориш', 'Отправить еще раз'),
+  subtitle: tr('SMS-kodni kiriting', 'СМС-кодни киритинг', 'Введите СМС код'),
+  support: tr(
+    'Texnik yordamga murojaat qilish',
+    'Техник ёрдамга мурожаат қилиш',
+    'Связаться с техподдержкой',
+  ),
+} as const;
+
+/** The title for the phone as stored, twelve digits. */
+export function smsCodeTitle(phone: string) {
+  return tr(`+${phone} raqamini tasdiqlang`, `+${phone} рақамини тасдиқланг`, `Подтвердите номер +${phone}`);
+}
+
+const FAILURE_SNACK_MS = 3000;
+
+const pushService = () =>
+  new PushNotificationService('Tavrik', 'Tavrik Channel', 'Channel for receiving notifications');
+
+function logFailure(what: string) {
+  // Only the error's name: the values written here are secrets.
+  return (error: unknown) => console.log(`${what} failed ${error instanceof Error ? error.name : ''}`);
+}
+
+/** Stores the tokens and the phone when the settings store is open, without waiting. */
+function storeSignIn(tokens: TokenPair, phone: string): void {
+  const prefs = AppRoot.prefs;
+  if (prefs) void saveAccessToken(prefs, tokens.access).catch(logFailure('token save'));
+  if (prefs) void saveRefreshToken(prefs, tokens.refresh).catch(logFailure('token save'));
+  if (prefs) void prefsPut(prefs, PrefKeys.userPhoneNumber, phone).catch(logFailure('phone save'));
+}
+
+function startWithoutWaiting(what: string, run: () => Promise<unknown>): void {
+  void Promise.resolve().then(run).catch(logFailure(what));
+}
+
+const linkStyle = baseTextStyle({
+  fontSize: 16,
+  fontWeight: 500,
+  color: '#282828',
+  background: 'none',
+  border: 'none',
+  padding: '8px 0',
+  cursor: 'pointer',
+});
+const titleStyle = baseTextStyle({ fontSize: 24, fontWeight: 700, color: '#282828', margin: '2vh 0 0' });
+const subtitleStyle = baseTextStyle({ fontSize: 15, margin: '1vh 0 2vh' });
+const countdownStyle = baseTextStyle({ fontSize: 18, fontWeight: 500, color: '#282828' });
+const supportStyle = baseTextStyle({
+  fontSize: 14,
+  color: '#2D9CDB',
+  textDecoration: 'underline',
+  background: 'none',
+  border: 'none',
+  padding: '2vh 0',
+  cursor: 'pointer',
+});
+const codeStyle = {
+  ...baseTextStyle({ fontSize: 30, fontWeight: 700, color: '#282828', letterSpacing: 0 }),
+  width: '40vw',
+  padding: 0,
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  caretColor: '#282828',
+  // Each typed character shows as a dot.
+  WebkitTextSecurity: 'disc',
+} as CSSProperties;
+
+/** Second page of the sign-in: the one-time code sent to `phone` ("998" and nine digits). */
+export function SmsCodeScreen({ phone }: { phone: string }) {
+  const s = useAppStrings();
+  const online = useObservable(AppRoot.online);
+  const [{ login, garage, countdown }] = useState(() => ({
+    login: new PhoneAuthController(),
+    garage: new GarageController(),
+    countdown: new ResendCountdown(),
+  }));
+  const seconds = useObservable(countdown.seconds);
+  const [loading, setLoading] = useState(true);
+  const [code, setCode] = useState('');
+  // A six-character code has been sent and no failure has come back.
+  const submitted = useRef(false);
+
+  function codeChanged(text: string): void {
+    if (text === '' || text.length !== SMS_CODE_LENGTH || submitted.current) return;
+    setLoading(true);
+    void login.add(new SmsCodeSubmitted(phone, text));
+    submitted.current = true;
+  }
+  const codeChangedRef = useRef(codeChanged);
+  codeChangedRef.current = codeChanged;
+
+  const onLoginState = useRef<(state: PhoneAuthState) => void>(() => undefined);
+  onLoginState.current = (state) => {
+    if (state instanceof SmsCodeSent) {
+      setLoading(false);
+      countdown.restart();
+    } else if (state instanceof PhoneAuthFailed) {
+      setLoading(false);
+      showAppSnackBarFor(signInFailureText(state.error), false, FAILURE_SNACK_MS);
+      submitted.current = false;
+      countdown.restart();
+    } else if (state instanceof PhoneAuthSucceeded) {
+      setLoading(false);
+      countdown.cancel();
+      storeSignIn(state.tokens, phone);
+      startWithoutWaiting('push set-up', () => pushService().setUpPushNotifications());
+      void garage.add(new LoadGarageCars());
+    }
+  };
+  useEffect(() => login.subscribe((state) => onLoginState.current(state)), [login]);
+
+  useEffect(() => {
+    startWithoutWaiting('local notifications', () => pushService().initLocalNotifications());
+    const retriever = smsRetriever();
+    const stopCodes = retriever.subscribe((received) => {
+      setCode(received);
+      codeChangedRef.current(received);
+    });
+    retriever.startListening();
+    if (AppRoot.prefs)
+      void prefsPut(AppRoot.prefs, PrefKeys.userPhoneNumber, phone).catch(logFailure('phone save'));
+    void login.add(new PhoneCodeRequested(phone));
+    console.log(`Phone Number ${phone}`);
+    return () => {
+      countdown.dispose();
+      login.close();
+      garage.close();
+      stopCodes();
+      retriever.stopListening();
+    };
+  }, [phone, login, garage, countdown]);
+
+  useControllerListener(garage, (state) => {
+    countdown.leave();
+    if (state instanceof GarageCarsLoaded && state.page.results.length === 0) {
+      void replaceAll(() => <WelcomeScreen />);
+    } else if (state instanceof GarageCarsLoaded) {
+      HomeScreenStatics.currentTab.value = HomeTabs.VeZoro;
+      void replaceAll(() => <HomeScreen />);
+    } else if (state instanceof GarageError) {
+      void replaceAll(() => <HomeScreen />);
+    }
+  });
+
+  function resend(): void {
+    setCode('');
+    setLoading(true);
+    void login.add(new PhoneCodeRequested(phone));
+    countdown.reset();
+  }
+
+  if (!online) return <ErrorRetryView onRetry={() => void pop()} />;
+
+  const expired = seconds === 0;
+  return (
+    <IonContent className="sms-code-page" style={{ '--background': '#F9F9F9' } as CSSProperties}>
+      <BusyOverlay busy={loading} />
+      <div
+        onPointerDown={blurOutsideFields}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: '100%',
+          boxSizing: 'border-box',
+          padding: 'env(safe-area-inset-top) 5vw env(safe-area-inset-bottom)',
+        }}
+      >
+        <div
+          style={{ height: '10vh', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+        >
+          <button type="button" style={linkStyle} onClick={() => void pop()}>
+            {s.text(SmsCodeTexts.back)}
+          </button>
+          {expired && (
+            <button type="button" style={linkStyle} onClick={resend}>
+              {s.text(SmsCodeTexts.resend)}
+            </button>
+          )}
+        </div>
+        <img
+          src="assets/png/auth_mobile_img.png"
+          alt=""
+          style={{ height: '12vh', objectFit: 'contain', alignSelf: 'flex-start' }}
+        />
+        <h1 className="page-title" style={{ ...titleStyle, textAlign: 'left' }}>
+          {s.text(smsCodeTitle(phone))}
+        </h1>
+        <p style={subtitleStyle}>{s.text(SmsCodeTexts.subtitle)}</p>
+        <div style={{ display: 'flex', alignItems: 'center', gap: '4vw' }}>
+          <input
+            type="text"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            enterKeyHint="done"
+            maxLength={SMS_CODE_LENGTH}
+            aria-label={s.text(SmsCodeTexts.subtitle)}
+            placeholder="● ● ● ● ● ●"
+            value={code}
+            onChange={(event) => {
+              setCode(event.currentTarget.value);
+              codeChanged(event.currentTarget.value);
+            }}
+            // A move of the cursor counts as a change too, so a failed code can be sent again as it is.
+            onSelect={(event) => codeChanged(event.currentTarget.value)}
+            style={codeStyle}
+          />
+          <span className="sms-countdown" style={countdownStyle}>
+            {formatCountdown(seconds)}
+          </span>
+        </div>
+        {expired && (
+          <button
+            type="button"
+            style={supportStyle}
+            onClick={() => void pushStandard(() => <SupportPage visitorName={phone} openChat={false} />)}
+          >
+            {s.text(SmsCodeTexts.support)}
+          </button>
+        )}
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,98 @@
+import { maskitoTransform } from '@maskito/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpFailure, RequestError } from '../../api/errors';
+import {
+  formatCountdown,
+  phoneFromMaskedText,
+  phoneMaskOptions,
+  ResendCountdown,
+  signInFailureText,
+} from './signIn';
+
+describe('phone field text', () => {
+  it.each([
+    ['901234567', '90) 123-45-67', '998901234567'],
+    ['90123456', '90) 123-45-6', null],
+    ['9x0 1-2.3456789', '90) 123-45-67', '998901234567'],
+    ['', '', null],
+  ])('typing %j shows %j and gives the phone %j', (typed, shown, phone) => {
+    const text = maskitoTransform(typed, phoneMaskOptions);
+    expect(text).toBe(shown);
+    expect(phoneFromMaskedText(text)).toBe(phone);
+  });
+});
+
+describe('formatCountdown', () => {
+  it.each([
+    [60, '01:00'],
+    [59, '00:59'],
+    [9, '00:09'],
+    [0, '00:00'],
+  ])('%i seconds read %s', (seconds, text) => {
+    expect(formatCountdown(seconds)).toBe(text);
+  });
+});
+
+describe('signInFailureText', () => {
+  it.each([
+    [new RequestError("{sms_code: [Kod noto'g'ri]}400", 400), "Kod noto'g'ri (400)"],
+    [
+      new HttpFailure('bad response', 'Http status error [401]', 'POST', '/x', null, null, ''),
+      'bad response (401)',
+    ],
+    // Nothing to shorten: the whole text.
+    [new RequestError('Connection failed'), 'Exception: Connection failed'],
+  ])('%s gives %j', (error, text) => {
+    expect(signInFailureText(error)).toBe(text);
+  });
+});
+
+describe('ResendCountdown', () => {
+  let countdown: ResendCountdown;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    countdown = new ResendCountdown();
+  });
+  afterEach(() => {
+    countdown.dispose();
+    vi.useRealTimers();
+  });
+
+  it('stands at 60 until started, then counts down to 0 and stops', () => {
+    vi.advanceTimersByTime(5000);
+    expect(countdown.seconds.value).toBe(60);
+    countdown.restart();
+    vi.advanceTimersByTime(1000);
+    expect(countdown.seconds.value).toBe(59);
+    vi.advanceTimersByTime(61_000);
+    expect(countdown.seconds.value).toBe(0);
+    expect(countdown.running).toBe(false);
+  });
+
+  it('goes on from where it was after a restart; a reset waits at 60 for the next start', () => {
+    countdown.restart();
+    vi.advanceTimersByTime(10_000);
+    countdown.restart();
+    vi.advanceTimersByTime(500);
+    expect(countdown.seconds.value).toBe(50);
+    vi.advanceTimersByTime(500);
+    expect(countdown.seconds.value).toBe(49);
+
+    countdown.reset();
+    vi.advanceTimersByTime(3000);
+    expect(countdown.seconds.value).toBe(60);
+    countdown.restart();
+    vi.advanceTimersByTime(1000);
+    expect(countdown.seconds.value).toBe(59);
+  });
+
+  it('stops at the next tick once leaving', () => {
+    countdown.restart();
+    vi.advanceTimersByTime(2000);
+    countdown.leave();
+    vi.advanceTimersByTime(1000);
+    expect(countdown.seconds.value).toBe(58);
+    expect(countdown.running).toBe(false);
+  });
+});

@@ -1,0 +1,75 @@
+// The car-document values the garage reads and the refresh the document pages ask for.
+import { CarInfoScreen, GaragePage } from '../garage/garageStatics';
+
+/**
+ * Asks the garage page to reload its cars and, while a car information screen is open, that
+ * screen to refresh its car. The page context is not used.
+ */
+export function requestCarDataRefresh(_context?: unknown): void {
+  GaragePage.refreshFlag.value = true;
+  if (GaragePage.carInfoClosed !== true) CarInfoScreen.carInfoRefreshNotifier.value = true;
+}
+
+/** An oil change as the oil page fills it; null fields go out as JSON null. */
+export interface OilChangeData {
+  /** Oil brand, sent as "mark". */
+  readonly brand: string | null;
+  /** Odometer at the change. */
+  readonly mileage: number | null;
+  /** Kilometres between changes. */
+  readonly oilMileage: number | null;
+  /** Kilometres driven a day. */
+  readonly dailyMileage: number | null;
+  readonly nextMileage: number | null;
+  readonly chargePrice: number | null;
+  /** "yyyy-MM-dd". */
+  readonly lastReplacement: string | null;
+  /** "yyyy-MM-dd". */
+  readonly nextReplacement: string | null;
+}
+
+/** Power of attorney as the trust page fills it before saving; dates "yyyy-MM-dd". */
+export const TrustFormValues = {
+  kind: null as string | null,
+  series: null as string | null,
+  number: null as string | null,
+  issuedTo: null as string | null,
+  datePassed: null as string | null,
+  dateEnd: null as string | null,
+};
+
+/** Insurance policy as the insurance page fills it before saving; dates "yyyy-MM-dd". */
+export const InsuranceFormValues = {
+  kind: null as string | null,
+  numberOfDrivers: null as number | null,
+  companyName: null as string | null,
+  series: null as string | null,
+  number: null as string | null,
+  datePassed: null as string | null,
+  dateEnd: null as string | null,
+};
+
+/** Tinting permit as the tinting page fills it before saving; dates "yyyy-MM-dd". */
+export const TintingFormValues = {
+  kind: null as string | null,
+  series: null as string | null,
+  number: null as string | null,
+  datePassed: null as string | null,
+  dateEnd: null as string | null,
+};
+
+/** Window-kind labels of the tinting-permit page, built in the current language when empty. */
+export const TintingPermitScreen = {
+  labels: [] as string[],
+};
+
+/** Power-of-attorney kind labels of the trust page, built in the current language when empty. */
+export const TrustDocumentScreen = {
+  labels: [] as string[],
+};
+
+/** Empties both label caches, so the pages build them again in the new language. */
+export function clearDocumentLabelCaches(): void {
+  TintingPermitScreen.labels.length = 0;
+  TrustDocumentScreen.labels.length = 0;
+}

@@ -1,0 +1,11 @@
+// What the car-documents area offers the rest of the application.
+export {
+  clearDocumentLabelCaches,
+  InsuranceFormValues,
+  type OilChangeData,
+  requestCarDataRefresh,
+  TintingFormValues,
+  TintingPermitScreen,
+  TrustDocumentScreen,
+  TrustFormValues,
+} from './carDocuments';

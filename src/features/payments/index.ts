@@ -1,0 +1,2 @@
+export { BankCardsScreen } from './BankCardsScreen';
+export { PaymentChequesScreen } from './PaymentChequesScreen';
