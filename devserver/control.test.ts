@@ -161,6 +161,7 @@ describe('state', () => {
       versions: { android_version: '1.5.0', ios_version: '1.4.2' },
       remoteSettings: { data: [] },
       offline: false,
+      pushRelayDown: false,
     });
     expect(await remoteVersion()).toBe('1.5.0');
     expect((await app.inject({ method: 'GET', url: '/content/items/tavrik_settings' })).json()).toEqual({

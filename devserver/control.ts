@@ -50,6 +50,7 @@ function stateSummary(state: StandInState) {
     versions: Object.fromEntries(versionKeys.map((key) => [key, state.versions[key].version])),
     remoteSettings: state.remoteSettings,
     offline: state.offline,
+    pushRelayDown: state.pushRelayDown,
   };
 }
 
@@ -84,12 +85,15 @@ export function controlRoutes(app: FastifyInstance, state: StandInState): void {
       }
     }
     if (!isOptional(body.offline, isBoolean)) return badRequest(reply, 'offline must be a boolean');
+    if (!isOptional(body.pushRelayDown, isBoolean))
+      return badRequest(reply, 'pushRelayDown must be a boolean');
     for (const key of versionKeys) {
       const version = versions?.[key];
       if (typeof version === 'string') state.versions[key] = { ...state.versions[key], version };
     }
     if ('remoteSettings' in body) state.remoteSettings = body.remoteSettings;
     if (typeof body.offline === 'boolean') state.offline = body.offline;
+    if (typeof body.pushRelayDown === 'boolean') state.pushRelayDown = body.pushRelayDown;
     return sendJson(reply, 200, stateSummary(state));
   });
 

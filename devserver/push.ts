@@ -7,6 +7,7 @@ import type { StandInState } from './state';
 
 export function pushRelayRoutes(app: FastifyInstance, state: StandInState): void {
   app.post('/__push/register', async (_request, reply) => {
+    if (state.pushRelayDown) return sendJson(reply, 503, { detail: 'push relay unavailable' });
     const token = `web-${randomBytes(12).toString('base64url')}`;
     state.pushQueues.set(token, []);
     return sendJson(reply, 200, { token });

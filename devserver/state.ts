@@ -46,6 +46,8 @@ export class StandInState {
   versions: Record<VersionKey, AppVersionJson> = structuredClone(appVersionFixtures);
   remoteSettings: unknown = structuredClone(tavrikSettingsFixture);
   offline = false;
+  /** The push relay refuses to hand out tokens (a browser without push). */
+  pushRelayDown = false;
   requests: LoggedRequest[] = [];
   scripts: ScriptedAnswer[] = [];
   pushQueues = new Map<string, unknown[]>();
@@ -61,6 +63,7 @@ export class StandInState {
     this.versions = structuredClone(appVersionFixtures);
     this.remoteSettings = structuredClone(tavrikSettingsFixture);
     this.offline = false;
+    this.pushRelayDown = false;
     this.requests = [];
     this.scripts = [];
     this.pushQueues = new Map();

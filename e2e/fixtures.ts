@@ -96,3 +96,33 @@ export { expect };
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
 }
+
+export const PHONE_WITH_CARS = '998901234567';
+export const PHONE_WITHOUT_CARS = '998907654321';
+export const PHONE_ONE_CAR = '998901111111';
+
+/** From a fresh start through the language picker to the phone page. */
+export async function pickLanguage(page: Page, label = "O'zbek"): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: label }).click();
+  await expect(page.getByLabel('Telefon raqamingizni kiriting')).toBeVisible();
+}
+
+/** Types the nine national digits of a 998 phone and taps "Tayyor". */
+export async function submitPhone(page: Page, phone: string): Promise<void> {
+  const field = page.getByLabel('Telefon raqamingizni kiriting');
+  await field.click();
+  await field.pressSequentially(phone.slice(3));
+  await page.getByRole('button', { name: 'Tayyor' }).click();
+  await expect(page.getByText(`+${phone} raqamini tasdiqlang`)).toBeVisible();
+}
+
+/** A whole sign-in of a returning user, ending when the code has been typed. */
+export async function signIn(page: Page, stand: StandIn, phone: string): Promise<void> {
+  await pickLanguage(page);
+  await submitPhone(page, phone);
+  const code = await stand.smsCode(phone);
+  const field = page.getByLabel('SMS-kodni kiriting');
+  await field.click();
+  await field.pressSequentially(code);
+}

@@ -155,7 +155,7 @@ export function HomeScreen() {
         )}
       </IonContent>
       <IonFooter className="ion-no-border">
-        <nav className="home-tabs" role="tablist">
+        <div className="home-tabs" role="tablist">
           {homeTabCaptions.map((entry, index) => (
             <HomeTabItem
               key={entry.base}
@@ -165,7 +165,7 @@ export function HomeScreen() {
               onTap={selectHomeTab}
             />
           ))}
-        </nav>
+        </div>
       </IonFooter>
     </>
   );
