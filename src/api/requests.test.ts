@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppRoot } from '../app/appRoot';
 import { readRefreshToken } from '../features/account/accountApi';
 import { LanguageStore } from '../l10n/languageStore';
@@ -16,7 +16,7 @@ import {
   putMeRequest,
   uploadFileRequest,
 } from './requests';
-import { freshPrefs, TestServer } from './testServer';
+import { captureConsoleLines, freshPrefs, TestServer } from './testServer';
 
 const V1 = '/api/mobile/v1';
 const REFRESH = `${V1}/users/auth/token/refresh/`;
@@ -31,10 +31,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  });
+  lines = captureConsoleLines();
   setApiHostForTests(server.host);
   LanguageStore.languageCode = 'ru';
   AppRoot.online.value = true;

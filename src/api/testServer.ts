@@ -1,6 +1,7 @@
 // Local HTTP server for the request-layer tests (Node only).
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { vi } from 'vitest';
 import { AppRoot } from '../app/appRoot';
 import { BoxStore, MemoryPersistence, setBoxStoreForTests } from '../platform/boxStore';
 import { MemoryKeyStore } from '../platform/secureKeyStore';
@@ -90,4 +91,15 @@ export async function freshPrefs(): Promise<PrefsStore> {
   setBoxStoreForTests(new BoxStore(new MemoryPersistence(), new MemoryKeyStore()));
   AppRoot.prefs = await openPrefsStore();
   return AppRoot.prefs;
+}
+
+/** Collects every console.log line of a test; objects are written out as JSON so nothing hides. */
+export function captureConsoleLines(): string[] {
+  const lines: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    const text = (a: unknown) =>
+      typeof a === 'string' || a instanceof Error ? String(a) : (JSON.stringify(a) ?? String(a));
+    lines.push(args.map(text).join(' '));
+  });
+  return lines;
 }

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setApiHostForTests } from '../../api/clients';
 import { RequestError } from '../../api/errors';
 import { getRequest } from '../../api/requests';
-import { freshPrefs, TestServer } from '../../api/testServer';
+import { captureConsoleLines, freshPrefs, TestServer } from '../../api/testServer';
 import { AppRoot } from '../../app/appRoot';
 import { LanguageStore } from '../../l10n/languageStore';
 import { PrefKeys, type PrefsStore, prefsGet, prefsPut, readAccessToken } from '../../storage/prefs';
@@ -29,10 +29,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    lines.push(args.map((a) => (typeof a === 'string' ? a : (JSON.stringify(a) ?? String(a)))).join(' '));
-  });
+  lines = captureConsoleLines();
   setApiHostForTests(server.host);
   LanguageStore.languageCode = 'oz';
   server.requests.length = 0;

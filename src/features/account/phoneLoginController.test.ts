@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHostForTests } from '../../api/clients';
 import { ApiErrorInfo } from '../../api/errors';
-import { freshPrefs, TestServer } from '../../api/testServer';
+import { captureConsoleLines, freshPrefs, TestServer } from '../../api/testServer';
 import { AppRoot } from '../../app/appRoot';
 import { LanguageStore } from '../../l10n/languageStore';
 import { valuesEqual } from '../../platform/controller';
@@ -37,10 +37,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  });
+  lines = captureConsoleLines();
   setApiHostForTests(server.host);
   LanguageStore.languageCode = 'oz';
   server.requests.length = 0;

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setApiHostForTests } from '../../api/clients';
 import { RequestError } from '../../api/errors';
-import { TestServer } from '../../api/testServer';
+import { captureConsoleLines, TestServer } from '../../api/testServer';
 import { AppRoot } from '../../app/appRoot';
 import { InsuranceFormValues, TintingFormValues, TrustFormValues } from '../documents/carDocuments';
 import { CarFormFields, CarsApi, NoAnswerDataError } from './carsApi';
@@ -20,10 +20,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  });
+  lines = captureConsoleLines();
   setApiHostForTests(server.host);
   AppRoot.online.value = true;
   server.requests.length = 0;

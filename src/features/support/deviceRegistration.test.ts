@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHostForTests } from '../../api/clients';
 import { ApiErrorInfo } from '../../api/errors';
-import { freshPrefs, TestServer } from '../../api/testServer';
+import { captureConsoleLines, freshPrefs, TestServer } from '../../api/testServer';
 import { LanguageStore } from '../../l10n/languageStore';
 import { deviceInfo } from '../../platform/device';
 import { setPlatformForTests } from '../../platform/os';
@@ -29,10 +29,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  });
+  lines = captureConsoleLines();
   identifier = vi.fn(async () => 'DEVICE-1');
   vi.spyOn(deviceInfo, 'identifier').mockImplementation(identifier as () => Promise<string>);
   setApiHostForTests(server.host);
