@@ -1,11 +1,13 @@
-// Start-up figures of the production build: first-load size, splash and picker times, heap.
+// Start-up figures of the production build: first-load size, splash and picker times, heap; then the garage's.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startStandIn } from '../devserver/server';
+import { benchCatalogue } from './catalogue';
 import { findChromium } from './chromium';
+import { benchGarage } from './garage';
 
 const SPLASH_ANIMATION_MS = 3000;
 const RUNS = 5;
@@ -86,6 +88,8 @@ async function main(): Promise<void> {
   );
   console.log(`language picker usable minus the 3 s animation: median ${median(picker).toFixed(0)} ms`);
   console.log(`JS heap after the picker shows: median ${(median(heap) / 1024 / 1024).toFixed(1)} MiB`);
+  await benchGarage();
+  await benchCatalogue();
 }
 
 main().catch((error) => {

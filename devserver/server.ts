@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { accountRoutes } from './areas/account';
 import { carsRoutes } from './areas/cars';
+import { catalogueRoutes } from './areas/catalogue';
 import { contentRoutes } from './areas/content';
 import { devicesRoutes } from './areas/devices';
 import { filesRoutes } from './areas/files';
@@ -104,6 +105,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
   accountRoutes(app, state, say);
   settingsRoutes(app, state);
   carsRoutes(app, state);
+  catalogueRoutes(app, state);
   contentRoutes(app, state);
   filesRoutes(app, state);
   notificationsRoutes(app, state);

@@ -64,7 +64,8 @@ export class StandIn {
   }
 }
 
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+// E2E_DIST lets a run use a build of its own.
+const distDir = process.env.E2E_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
 
 export const test = base.extend<{ stand: StandIn; consoleLines: string[] }, { standIn: StandIn }>({
   standIn: [

@@ -230,7 +230,7 @@ test.describe('restart', () => {
     const after = (await stand.requests()).slice(before);
     const cars = after.filter((r) => r.path === CARS_PATH);
     const refreshes = after.filter((r) => r.path === '/api/mobile/v1/users/auth/token/refresh/');
-    expect(cars.map((r) => r.status)).toEqual([401, 200]);
+    expect(cars.slice(0, 2).map((r) => r.status)).toEqual([401, 200]);
     expect(refreshes).toHaveLength(1);
     expect(refreshes[0].status).toBe(200);
     expect(cars[1].headers.authorization).not.toBe(cars[0].headers.authorization);

@@ -2,8 +2,8 @@ import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToo
 import { listOutline, notificationsOutline, timeOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { SettingsScreen } from '../features/account/SettingsScreen';
-import { AllCarsScreen } from '../features/garage/AllCarsScreen';
 import { GaragePage } from '../features/garage/GaragePage';
+import { GaragePageState } from '../features/garage/garageStatics';
 import { HandbookHomeScreen } from '../features/handbook/HandbookHomeScreen';
 import { PaymentChequesScreen } from '../features/payments/PaymentChequesScreen';
 import { NotificationListScreen } from '../features/support/NotificationListScreen';
@@ -123,7 +123,7 @@ export function HomeScreen() {
                 type="button"
                 className="home-round-button"
                 aria-label="all cars"
-                onClick={() => void pushSliding(() => <AllCarsScreen />)}
+                onClick={() => void GaragePageState.openAllCarsAndRefresh()}
               >
                 <IonIcon icon={listOutline} />
               </button>

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Observable } from '../../platform/observable';
 import { GarageLoading } from '../garage/garageController';
-import { CarInfoScreen, GaragePage, GaragePageState } from '../garage/garageStatics';
+import { CarInfoScreenStatics, GaragePageState, GaragePageStatics } from '../garage/garageStatics';
 import {
   clearDocumentLabelCaches,
   requestCarDataRefresh,
@@ -21,8 +21,8 @@ describe('requestCarDataRefresh', () => {
 
   beforeEach(() => {
     seen = [];
-    GaragePage.refreshFlag = watched(seen, 'garage');
-    CarInfoScreen.carInfoRefreshNotifier = watched(seen, 'info');
+    GaragePageStatics.refreshFlag = watched(seen, 'garage');
+    CarInfoScreenStatics.carInfoRefreshNotifier = watched(seen, 'info');
   });
 
   it.each([
@@ -30,7 +30,7 @@ describe('requestCarDataRefresh', () => {
     [false, ['garage true', 'info true']],
     [true, ['garage true']],
   ])('with carInfoClosed %s tells the garage first and an open car screen after it', (closed, expected) => {
-    GaragePage.carInfoClosed = closed;
+    GaragePageStatics.carInfoClosed = closed;
     requestCarDataRefresh({});
     expect(seen).toEqual(expected);
   });

@@ -1,13 +1,13 @@
 // The car-document values the garage reads and the refresh the document pages ask for.
-import { CarInfoScreen, GaragePage } from '../garage/garageStatics';
+import { CarInfoScreenStatics, GaragePageStatics } from '../garage/garageStatics';
 
 /**
  * Asks the garage page to reload its cars and, while a car information screen is open, that
  * screen to refresh its car. The page context is not used.
  */
 export function requestCarDataRefresh(_context?: unknown): void {
-  GaragePage.refreshFlag.value = true;
-  if (GaragePage.carInfoClosed !== true) CarInfoScreen.carInfoRefreshNotifier.value = true;
+  GaragePageStatics.refreshFlag.value = true;
+  if (GaragePageStatics.carInfoClosed !== true) CarInfoScreenStatics.carInfoRefreshNotifier.value = true;
 }
 
 /** An oil change as the oil page fills it; null fields go out as JSON null. */

@@ -1,16 +1,328 @@
-import { IonContent } from '@ionic/react';
+import './addCar.css';
+import {
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppRoot } from '../../app/appRoot';
+import { phoneLoginPage } from '../../app/lazyPages';
+import { type PageBuilder, pushSliding, replaceAll } from '../../app/navigator';
 import { tr, useAppStrings } from '../../l10n/appStrings';
+import { hasInternetConnection } from '../../platform/connectivity';
+import { useObservable } from '../../platform/observable';
+import { AppFilledButton } from '../../ui/components/AppFilledButton';
+import { BusyOverlay } from '../../ui/components/BusyOverlay';
+import { ErrorRetryView } from '../../ui/components/ErrorRetryView';
+import { closeCurrentPage } from '../../ui/components/RoundBackButton';
+import { showAppSnackBar } from '../../ui/snackBar';
+import { baseTextStyle } from '../../ui/textStyles';
+import { saveTokens } from '../account/accountApi';
+import {
+  CERTIFICATE_PULSE_MS,
+  certificatePulseKeyframes,
+  checkAddCarInput,
+  passportNumberFormatters,
+  TECH_PASSPORT_SERIES,
+} from './addCarForm';
+import { CarFormFields } from './carsApi';
+import { assetUrl } from './components/assetUrl';
+import { IconTile } from './components/IconTile';
+import { PlateNumberInput } from './components/PlateNumberInput';
+import { FormattedInput, TextController } from './components/textFields';
+import { GarageGuidePage } from './GarageGuidePage';
+import { SAMPLE_CERTIFICATE_BACK, showSampleCertificateDialog } from './SampleCertificateDialog';
 
-const texts = {
+export const AddCarTexts = {
   title: tr("Avtomobil qo'shish", 'Автомобил қўшиш', 'Добавить машину'),
-};
+  plateLabel: tr('Avtomobil raqami', 'Автомобил рақами', 'Номер автомобиля'),
+  plateError: tr("Avtomobil raqami noto'g'ri", 'Автомобил рақами нотўғри', 'Неверный номер автомобиля'),
+  passportLabel: tr(
+    'Texnik pasport seriyasi va raqami',
+    'Техник паспорт серияси ва рақами',
+    'Серия и номер техпаспорта',
+  ),
+  passportError: tr(
+    "7 tadan kam belgi bo'lishi mumkin emas",
+    '7 тадан кам белги бўлиши мумкин эмас',
+    'Должно быть не менее 7 знаков',
+  ),
+  mustKnow: tr('BILISH MUHIM', 'БИЛИШ МУҲИМ', 'ВАЖНО ЗНАТЬ'),
+  close: tr('Yopish', 'Ёпиш', 'Закрыть'),
+  next: tr('Keyingisi', 'Кейингиси', 'Дальше'),
+  fillAll: tr(
+    "Iltimos, barcha maydonlarni to'g'ri to'ldiring",
+    'Илтимос, барча майдонларни тўғри тўлдиринг',
+    'Пожалуйста, заполните все поля правильно',
+  ),
+} as const;
 
-/** Adding a car; the form arrives with the garage screens. */
-export function AddCarScreen(_props: { fromRegistration?: boolean }) {
-  const s = useAppStrings();
+const PAGE_BACKGROUND = '#EFEFEF';
+const pageStyle = { '--background': PAGE_BACKGROUND } as CSSProperties;
+const titleStyle = baseTextStyle({ fontSize: 17, fontWeight: 600, color: '#000000', margin: 0 });
+const labelStyle = baseTextStyle({ fontSize: 14, fontWeight: 500, color: '#282828', margin: '0 0 8px' });
+const errorStyle = baseTextStyle({ fontSize: 13, color: '#F51A51', margin: '6px 0 0' });
+const closeLabelStyle = baseTextStyle({ fontSize: 16, fontWeight: 600, color: '#333333' });
+const nextLabelStyle = baseTextStyle({ fontSize: 16, fontWeight: 600, color: '#FFFFFF' });
+
+interface AddCarDetailsModule {
+  AddCarDetailsPage(): ReactNode;
+}
+
+/** Runs `onClosed` when the page it wraps leaves the navigator. */
+function ClosedSignal({ onClosed, children }: { onClosed: () => void; children: ReactNode }) {
+  useEffect(() => onClosed, [onClosed]);
+  return children;
+}
+
+/** Pushes the page on the sliding route; `onClosed` runs once that page has been closed. */
+async function pushSlidingWatched(page: PageBuilder, onClosed: () => void): Promise<void> {
+  await pushSliding(() => <ClosedSignal onClosed={onClosed}>{page()}</ClosedSignal>);
+}
+
+// Step 2 loads on first use.
+const carDetailsModules = import.meta.glob<AddCarDetailsModule>('./AddCarStep2Screen.tsx');
+
+async function openCarDetails(onClosed: () => void): Promise<void> {
+  const load = carDetailsModules['./AddCarStep2Screen.tsx'];
+  if (!load) throw new Error('add car step 2 is missing');
+  const { AddCarDetailsPage } = await load();
+  await pushSlidingWatched(() => <AddCarDetailsPage />, onClosed);
+}
+
+function openGuide(): void {
+  void pushSliding(() => <GarageGuidePage />).catch(reportError);
+}
+
+function reportError(error: unknown): void {
+  console.log('add car ', error);
+}
+
+/** Closes the keyboard when a tap lands outside the text fields. */
+function blurOutsideTextFields(event: { target: EventTarget | null }): void {
+  if (event.target instanceof Element && event.target.closest('input')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement) active.blur();
+}
+
+function RequiredLabel({ text }: { text: string }) {
   return (
-    <IonContent className="page-plain">
-      <h1 className="page-title">{s.text(texts.title)}</h1>
-    </IonContent>
+    <p style={labelStyle}>
+      {text}
+      <span style={{ color: '#F51A51' }}>*</span>
+    </p>
+  );
+}
+
+/** The sample certificate picture, swinging between about 1.12 and 1.2 of its size. */
+function PulsingSample() {
+  const picture = useRef<HTMLImageElement | null>(null);
+  useEffect(() => {
+    const element = picture.current;
+    if (!element || typeof element.animate !== 'function') return;
+    const animation = element.animate(certificatePulseKeyframes(), {
+      duration: CERTIFICATE_PULSE_MS,
+      iterations: Number.POSITIVE_INFINITY,
+      direction: 'alternate',
+      easing: 'linear',
+    });
+    return () => animation.cancel();
+  }, []);
+  return (
+    <div className="add-car-sample-frame">
+      <img ref={picture} className="add-car-sample-picture" src={assetUrl(SAMPLE_CERTIFICATE_BACK)} alt="" />
+    </div>
+  );
+}
+
+export interface AddCarScreenProps {
+  /** The user has just signed in and owns no car: the screen is the first page and its back signs out. */
+  fromRegistration?: boolean;
+}
+
+/** First step of adding a car: the plate number and the technical passport's series and number. */
+export function AddCarScreen({ fromRegistration = false }: AddCarScreenProps) {
+  const s = useAppStrings();
+  const online = useObservable(AppRoot.online);
+  const [fields] = useState(() => ({
+    passport: new TextController(),
+    plateRegion: new TextController(),
+    plateNumber: new TextController(),
+  }));
+  const [selectedSeries, setSelectedSeries] = useState(TECH_PASSPORT_SERIES[0]);
+  const [isLoading, setIsLoading] = useState(false);
+  const [showPlateError, setShowPlateError] = useState(false);
+  const [showPassportError, setShowPassportError] = useState(false);
+  const nextEnabled = useRef(true);
+  // Step 2 is on its way: a second tap during the transition opens no second page.
+  const openingDetails = useRef(false);
+
+  useEffect(
+    () => () => {
+      fields.passport.dispose();
+      fields.plateRegion.dispose();
+      fields.plateNumber.dispose();
+    },
+    [fields],
+  );
+
+  function onNextPressed(): void {
+    if (!nextEnabled.current || openingDetails.current) return;
+    nextEnabled.current = false;
+    const check = checkAddCarInput(fields.plateRegion.text, fields.plateNumber.text, fields.passport.text);
+    if (check.valid) {
+      setShowPlateError(false);
+      setShowPassportError(false);
+      CarFormFields.number = check.plate;
+      CarFormFields.tech_pass_num = check.passport;
+      CarFormFields.tech_pass_series = selectedSeries;
+      openingDetails.current = true;
+      void openCarDetails(() => setIsLoading(false))
+        .catch(reportError)
+        .finally(() => {
+          openingDetails.current = false;
+        });
+    } else {
+      showAppSnackBar(s.text(AddCarTexts.fillAll));
+    }
+    setShowPassportError(check.showPassportError);
+    setShowPlateError(check.showPlateError);
+    nextEnabled.current = true;
+  }
+
+  function onBack(): void {
+    if (!fromRegistration) {
+      closeCurrentPage();
+      return;
+    }
+    // Signed out: the next start asks for the phone number again.
+    saveTokens(null, null);
+    void phoneLoginPage()
+      .then((page) => replaceAll(page))
+      .catch(reportError);
+  }
+
+  function onClose(): void {
+    console.log(`is From register: ${String(fromRegistration)}`);
+    closeCurrentPage();
+  }
+
+  async function recheckConnection(): Promise<void> {
+    setIsLoading(true);
+    try {
+      if (await hasInternetConnection()) AppRoot.online.value = true;
+    } finally {
+      setIsLoading(false);
+    }
+  }
+
+  if (!online) return <ErrorRetryView onRetry={() => void recheckConnection().catch(reportError)} />;
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={pageStyle}>
+          <div slot="start" style={{ paddingInlineStart: 16 }}>
+            <button type="button" className="app-round-back" aria-label="back" onClick={onBack}>
+              <IonIcon icon={chevronBack} aria-hidden="true" />
+            </button>
+          </div>
+          <IonTitle>
+            <h1 style={titleStyle}>{s.text(AddCarTexts.title)}</h1>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={pageStyle} data-testid="add-car-step1">
+        <div className="add-car-list" onPointerDown={blurOutsideTextFields}>
+          <div className="add-car-block">
+            <RequiredLabel text={s.text(AddCarTexts.plateLabel)} />
+            <div style={{ height: 54 }}>
+              <PlateNumberInput
+                width="75vw"
+                regionController={fields.plateRegion}
+                numberController={fields.plateNumber}
+              />
+            </div>
+            {showPlateError && <p style={errorStyle}>{s.text(AddCarTexts.plateError)}</p>}
+          </div>
+          <div className="add-car-block">
+            <RequiredLabel text={s.text(AddCarTexts.passportLabel)} />
+            <div style={{ display: 'flex', gap: 8 }}>
+              <IonSelect
+                className="add-car-series"
+                aria-label="passport series"
+                interface="popover"
+                value={selectedSeries}
+                onIonChange={(event) => {
+                  const value: unknown = event.detail.value;
+                  if (typeof value === 'string' && value !== '') setSelectedSeries(value);
+                }}
+              >
+                {TECH_PASSPORT_SERIES.map((series) => (
+                  <IonSelectOption key={series} value={series}>
+                    {series}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+              <div className={`add-car-passport${showPassportError ? ' add-car-passport-error' : ''}`}>
+                <FormattedInput
+                  controller={fields.passport}
+                  formatters={passportNumberFormatters}
+                  type="text"
+                  inputMode="numeric"
+                  enterKeyHint="next"
+                  autoComplete="off"
+                  autoCorrect="off"
+                  spellCheck={false}
+                  placeholder="1234567"
+                  aria-label="passport number"
+                  aria-invalid={showPassportError}
+                  className="add-car-passport-input"
+                />
+                <button
+                  type="button"
+                  className="add-car-passport-help"
+                  aria-label="sample certificate"
+                  onClick={(event) => showSampleCertificateDialog(event.currentTarget)}
+                >
+                  <img src={assetUrl('assets/svg/manual_faq.svg')} alt="" width={24} height={24} />
+                </button>
+              </div>
+            </div>
+            {showPassportError && <p style={errorStyle}>{s.text(AddCarTexts.passportError)}</p>}
+          </div>
+          <PulsingSample />
+          <IconTile icon="info" title={s.text(AddCarTexts.mustKnow)} onTap={openGuide} />
+        </div>
+        <BusyOverlay busy={isLoading} />
+      </IonContent>
+      <IonFooter className="ion-no-border" style={{ background: PAGE_BACKGROUND }}>
+        <div className="add-car-buttons" onPointerDown={blurOutsideTextFields}>
+          {!fromRegistration && (
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <AppFilledButton
+                label={s.text(AddCarTexts.close)}
+                color="#DCDCDC"
+                textStyle={closeLabelStyle}
+                onPressed={onClose}
+              />
+            </div>
+          )}
+          <div style={{ flex: 2, minWidth: 0 }}>
+            <AppFilledButton
+              label={s.text(AddCarTexts.next)}
+              textStyle={nextLabelStyle}
+              onPressed={onNextPressed}
+            />
+          </div>
+        </div>
+      </IonFooter>
+    </>
   );
 }

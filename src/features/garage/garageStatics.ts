@@ -1,11 +1,18 @@
 // The current car, the refresh signals and the application-wide garage controller.
-import type { Car } from '../../models/car';
+import { createElement, type ReactNode, useEffect } from 'react';
+import { pushSliding } from '../../app/navigator';
+import type { Car, CarPage } from '../../models/car';
 import { Observable } from '../../platform/observable';
 import { CarsApi } from './carsApi';
-import { GarageController } from './garageController';
+import { GarageController, LoadGarageCars } from './garageController';
+
+/** The carousel shows at most this many cars. */
+export const CAROUSEL_CAR_LIMIT = 5;
+/** From this many cars on the carousel has no add tile. */
+export const ADD_TILE_CAR_LIMIT = 50;
 
 /** What the rest of the application means by the current car, and the garage's refresh flag. */
-export const GaragePage = {
+export const GaragePageStatics = {
   /** Carousel position; null when no car is selected. */
   currentCarIndex: null as number | null,
   currentCarId: null as number | null,
@@ -16,12 +23,39 @@ export const GaragePage = {
   carInfoClosed: null as boolean | null,
 };
 
-export const CarInfoScreen = {
+export const CarInfoScreenStatics = {
   /** Made new by each car information screen at its start; any change refreshes that screen. */
   carInfoRefreshNotifier: new Observable<boolean>(false),
 };
 
+function reportError(error: unknown): void {
+  console.log('garage error ', error);
+}
+
+/** Runs `onClosed` when the page it wraps leaves the navigator. */
+function ClosedSignal({ onClosed, children }: { onClosed: () => void; children?: ReactNode }) {
+  useEffect(() => onClosed, [onClosed]);
+  return children;
+}
+
+/** Pushes the page on the sliding route; settles once that page has been closed. */
+function pushSlidingUntilClosed(page: () => ReactNode): Promise<void> {
+  return new Promise((resolve) => {
+    pushSliding(() => createElement(ClosedSignal, { onClosed: resolve }, page())).catch((error: unknown) => {
+      reportError(error);
+      resolve();
+    });
+  });
+}
+
 let appGarageController: GarageController | null = null;
+
+/** Settles once the last garage list asked for has been handled, however it ended. */
+let garageLoad: Promise<void> = Promise.resolve();
+
+function loadGarage(): void {
+  garageLoad = GaragePageState.garageController.add(new LoadGarageCars()).catch(reportError);
+}
 
 export const GaragePageState = {
   /** The application-wide controller, made on first use and never closed. */
@@ -33,4 +67,78 @@ export const GaragePageState = {
   cars: [] as Car[],
   /** The cars of the carousel, in carousel order. */
   carouselCars: [] as Car[],
+
+  /** Asks for the garage list, then empties both lists until it arrives. */
+  async refreshGarage(): Promise<void> {
+    loadGarage();
+    GaragePageState.cars.length = 0;
+    GaragePageState.carouselCars.length = 0;
+  },
+
+  /** Shows all cars with the garage's list, then reloads the garage once that page is closed. */
+  async openAllCarsAndRefresh(_context?: unknown): Promise<void> {
+    const { AllCarsScreen } = await import('./AllCarsScreen');
+    // A list still on its way would show as no cars at all.
+    await garageLoad;
+    // A copy: the garage empties its own list whenever it reloads.
+    const cars = [...GaragePageState.cars];
+    await pushSlidingUntilClosed(() => createElement(AllCarsScreen, { cars }));
+    await GaragePageState.refreshGarage();
+  },
 };
+
+/** Pinned cars first, then the others, each in list order; others only while fewer than five are taken. */
+export function carouselOrder(cars: readonly Car[]): Car[] {
+  const pinned = cars.filter((car) => car.pinned);
+  const others = cars.filter((car) => !car.pinned);
+  return [...pinned, ...others.slice(0, Math.max(0, CAROUSEL_CAR_LIMIT - pinned.length))];
+}
+
+/** How many carousel pages are cars; the add tile, when shown, follows them. */
+export function carouselCarPageCount(): number {
+  return Math.min(GaragePageState.carouselCars.length, CAROUSEL_CAR_LIMIT);
+}
+
+/** Takes in a garage list: both lists, and the first carousel car when none is selected. */
+export function applyGarageList(page: CarPage): void {
+  console.log('SUCCESS');
+  const { cars, carouselCars } = GaragePageState;
+  cars.splice(0, cars.length, ...page.results);
+  carouselCars.splice(0, carouselCars.length, ...carouselOrder(cars));
+  const first = carouselCars[0];
+  if (GaragePageStatics.currentCarIndex === null && first) {
+    GaragePageStatics.currentCarIndex = 0;
+    GaragePageStatics.currentCarId = first.id;
+    GaragePageStatics.currentCarPlate = first.number;
+  }
+}
+
+/** The car the carousel shows at `currentCarIndex`; none on the add tile or with no selection. */
+export function currentCarouselCar(): Car | undefined {
+  const index = GaragePageStatics.currentCarIndex;
+  return index !== null && index < carouselCarPageCount() ? GaragePageState.carouselCars[index] : undefined;
+}
+
+/** The user moved the carousel to page `index`; on the add tile the current car stays the last one. */
+export function selectCarouselPage(index: number): void {
+  console.log('carousel slide action');
+  GaragePageStatics.currentCarIndex = index;
+  const car = index < carouselCarPageCount() ? GaragePageState.carouselCars[index] : undefined;
+  if (car) {
+    GaragePageStatics.currentCarId = car.id;
+    GaragePageStatics.currentCarPlate = car.number;
+  }
+}
+
+/** A new refresh flag whose change to true reloads the garage. */
+export function startGarageRefreshFlag(): Observable<boolean> {
+  const flag = new Observable(false);
+  flag.subscribe((value) => {
+    console.log('here in car page');
+    if (!value) return;
+    flag.value = false;
+    loadGarage();
+  });
+  GaragePageStatics.refreshFlag = flag;
+  return flag;
+}

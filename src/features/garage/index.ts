@@ -33,4 +33,4 @@ export {
   SaveCarTrust,
   UpdateGarageCar,
 } from './garageController';
-export { CarInfoScreen, GaragePage, GaragePageState } from './garageStatics';
+export { CarInfoScreenStatics, GaragePageState, GaragePageStatics } from './garageStatics';

@@ -1,0 +1,191 @@
+import {
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { pop } from '../../app/navigator';
+import { tr, useAppStrings } from '../../l10n/appStrings';
+import { type Car, parseCarPage } from '../../models/car';
+import { Observable } from '../../platform/observable';
+import { RoundBackButton } from '../../ui/components/RoundBackButton';
+import { baseTextStyle } from '../../ui/textStyles';
+import { CarDocumentsSection } from '../documents/CarDocumentsSection';
+import type { AllCarsScreenState } from './AllCarsScreen';
+import { SetCarList } from './carListController';
+import { CarsApi } from './carsApi';
+import { CarCarouselCard } from './components';
+import { GarageSkeleton, openCarEdit } from './GaragePage';
+import { CarInfoScreenStatics, currentCarouselCar, GaragePageStatics } from './garageStatics';
+
+export const CarInfoTexts = {
+  title: tr("Mashina ma'lumoti", 'Машина маълумоти', 'Информация о машине'),
+} as const;
+
+export interface CarInfoRefresh {
+  readonly carsApi: Pick<CarsApi, 'listCars'>;
+  readonly carListState: Pick<AllCarsScreenState, 'carListController' | 'context'>;
+  /** Id of the car the screen shows. */
+  readonly shownCarId: number | null;
+  /** The fresh record of the shown car. */
+  onFresh(car: Car): void;
+  /** The shown car is no longer among the user's cars. */
+  onGone(): void;
+}
+
+/** Reloads the user's cars, hands them to the all-cars list and finds the shown car among them. */
+export async function refreshCarInfo(refresh: CarInfoRefresh): Promise<void> {
+  console.log('details page onRefresh');
+  try {
+    const page = parseCarPage(await refresh.carsApi.listCars());
+    const { carListController, context } = refresh.carListState;
+    carListController.add(new SetCarList(page.results, context)).catch(() => {});
+    let index = -1;
+    page.results.forEach((car, i) => {
+      if (car.id === refresh.shownCarId) index = i;
+    });
+    console.log(`Index index = ${index}`);
+    const fresh = page.results[index];
+    if (!fresh) {
+      console.log('index is -1, go back');
+      refresh.onGone();
+      return;
+    }
+    refresh.onFresh(fresh);
+  } catch (error) {
+    console.log(`xato_car_details ${String(error)}`);
+  }
+}
+
+/**
+ * Every change of the notifier refreshes the screen. Its reset to false is itself a change, so one
+ * request runs the refresh twice, the nested run first.
+ */
+export function listenForCarInfoRefresh(
+  notifier: Observable<boolean>,
+  refresh: () => Promise<void>,
+  setRefreshing: (refreshing: boolean) => void,
+): () => void {
+  const onChange = async () => {
+    notifier.value = false;
+    setRefreshing(true);
+    try {
+      await refresh();
+    } catch (error) {
+      console.log(`xato_car_details ${String(error)}`);
+    } finally {
+      setRefreshing(false);
+    }
+  };
+  return notifier.subscribe(() => void onChange());
+}
+
+const BAR_BACKGROUND = '#F2F2F2';
+
+const titleStyle = baseTextStyle({
+  fontSize: 22,
+  fontWeight: 700,
+  color: '#282828',
+  textAlign: 'center',
+  margin: 0,
+  flex: '1 1 auto',
+  minWidth: 0,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+
+interface CarInfoScreenProps {
+  car: Car;
+  carListState: AllCarsScreenState;
+}
+
+/** One car: its card and its documents, kept current while other screens change the car. */
+export function CarInfoScreen({ car, carListState }: CarInfoScreenProps) {
+  const s = useAppStrings();
+  const [carsApi] = useState(() => new CarsApi());
+  const [shown, setShown] = useState(car);
+  const [isRefreshing, setRefreshing] = useState(false);
+  const shownRef = useRef(car);
+  const alive = useRef(false);
+
+  const refresh = () =>
+    refreshCarInfo({
+      carsApi,
+      carListState,
+      shownCarId: shownRef.current.id,
+      onFresh: (fresh) => {
+        if (!alive.current) return;
+        shownRef.current = fresh;
+        setShown(fresh);
+      },
+      // Answers that arrive after the screen has gone close nothing.
+      onGone: () => {
+        if (alive.current) pop().catch(() => {});
+      },
+    });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start and end of the screen
+  useEffect(() => {
+    alive.current = true;
+    const previous = { id: GaragePageStatics.currentCarId, plate: GaragePageStatics.currentCarPlate };
+    GaragePageStatics.currentCarId = car.id;
+    GaragePageStatics.currentCarPlate = car.number;
+    GaragePageStatics.carInfoClosed = false;
+    const notifier = new Observable(false);
+    CarInfoScreenStatics.carInfoRefreshNotifier = notifier;
+    listenForCarInfoRefresh(notifier, refresh, (value) => {
+      if (alive.current) setRefreshing(value);
+    });
+    return () => {
+      alive.current = false;
+      notifier.dispose();
+      GaragePageStatics.carInfoClosed = true;
+      // The garage's current car again, so the pages opened from the garage work on the car it shows.
+      const garageCar = currentCarouselCar();
+      GaragePageStatics.currentCarId = garageCar ? garageCar.id : previous.id;
+      GaragePageStatics.currentCarPlate = garageCar ? garageCar.number : previous.plate;
+    };
+  }, []);
+
+  const onPull = (event: RefresherCustomEvent) => {
+    void refresh().finally(() => void event.detail.complete());
+  };
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ '--background': BAR_BACKGROUND } as CSSProperties}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 16px' }}>
+            <RoundBackButton />
+            <h1 style={titleStyle}>{s.text(CarInfoTexts.title)}</h1>
+            <span aria-hidden style={{ width: 36, flex: 'none' }} />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-testid="car-info">
+        {isRefreshing ? (
+          <GarageSkeleton />
+        ) : (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={onPull}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <div style={{ padding: '10px 0', minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
+              <div style={{ maxWidth: 320, margin: '0 auto 16px', padding: '0 16px' }}>
+                <CarCarouselCard
+                  car={shown}
+                  onAction={() => void openCarEdit(shown, false).catch(() => {})}
+                />
+              </div>
+              <CarDocumentsSection car={shown} />
+            </div>
+          </>
+        )}
+      </IonContent>
+    </>
+  );
+}

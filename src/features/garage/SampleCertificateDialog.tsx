@@ -1,0 +1,122 @@
+import './sampleCertificate.css';
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { createRoot } from 'react-dom/client';
+import { pushSliding } from '../../app/navigator';
+import { tr, useAppStrings } from '../../l10n/appStrings';
+import { AppFilledButton } from '../../ui/components/AppFilledButton';
+import { baseTextStyle } from '../../ui/textStyles';
+import { assetUrl } from './components/assetUrl';
+import { GarageGuidePage } from './GarageGuidePage';
+
+export const SampleCertificateTexts = {
+  title: tr('Guvohnoma namunasi', 'Гувоҳнома намунаси', 'Образец сертификата'),
+  mustKnow: tr('BILISH MUHIM', 'БИЛИШ МУҲИМ', 'ВАЖНО ЗНАТЬ'),
+  close: tr('Yopish', 'Ёпиш', 'Закрыть'),
+} as const;
+
+export const SAMPLE_CERTIFICATE_FRONT = 'assets/png/driver_licence1.png';
+export const SAMPLE_CERTIFICATE_BACK = 'assets/png/driver_licence2.png';
+
+const titleStyle = baseTextStyle({ fontSize: 18, fontWeight: 700, color: '#282828', margin: '0 0 12px' });
+const tileTitleStyle = baseTextStyle({ fontSize: 16, fontWeight: 500, color: '#282828', flex: '1 1 auto' });
+const closeLabelStyle = baseTextStyle({ fontSize: 16, fontWeight: 600, color: '#FFFFFF' });
+
+function openGuide(): void {
+  void pushSliding(() => <GarageGuidePage />).catch((error: unknown) => console.log(String(error)));
+}
+
+/** Two sample pictures of the technical passport, a way to the guide and a close button. */
+export function SampleCertificateDialog({ onClose }: { onClose: () => void }) {
+  const s = useAppStrings();
+  return (
+    <div
+      className="sample-certificate-barrier"
+      data-testid="sample-certificate-barrier"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onClose();
+      }}
+    >
+      <div
+        className="sample-certificate-card"
+        role="dialog"
+        aria-modal="true"
+        aria-label={s.text(SampleCertificateTexts.title)}
+      >
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <button type="button" className="sample-certificate-close" aria-label="close" onClick={onClose}>
+            <img src={assetUrl('assets/svg/close.svg')} alt="" width={24} height={24} />
+          </button>
+        </div>
+        <h2 style={titleStyle}>{s.text(SampleCertificateTexts.title)}</h2>
+        <img className="sample-certificate-picture" src={assetUrl(SAMPLE_CERTIFICATE_FRONT)} alt="" />
+        <img className="sample-certificate-picture" src={assetUrl(SAMPLE_CERTIFICATE_BACK)} alt="" />
+        <button type="button" className="sample-certificate-tile" onClick={openGuide}>
+          <span className="sample-certificate-tile-icon">
+            <img src={assetUrl('assets/svg/info.svg')} alt="" width={20} height={20} />
+          </span>
+          <span style={tileTitleStyle}>{s.text(SampleCertificateTexts.mustKnow)}</span>
+          <IonIcon icon={chevronForward} flipRtl aria-hidden style={{ fontSize: 20, color: '#858585' }} />
+        </button>
+        <AppFilledButton
+          label={s.text(SampleCertificateTexts.close)}
+          textStyle={closeLabelStyle}
+          onPressed={onClose}
+        />
+      </div>
+    </div>
+  );
+}
+
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void | Promise<void>): void;
+}
+
+/** Above the application's own back handler, which closes the current page. */
+const DIALOG_BACK_PRIORITY = 100;
+
+/**
+ * Shows the dialog over the page that holds `from` and returns at once. The dialog belongs to that
+ * page: pages pushed later cover it, and it is there again when they close. The system back closes
+ * it while its page is on top.
+ */
+export function showSampleCertificateDialog(from: Element | null): void {
+  const page = from?.closest('.ion-page') ?? document.body;
+  const host = document.createElement('div');
+  host.className = 'sample-certificate-layer';
+  page.append(host);
+  const root = createRoot(host);
+  let open = true;
+
+  const isTopPage = async () => {
+    const nav = page.parentElement;
+    if (!(nav instanceof HTMLElement) || nav.tagName !== 'ION-NAV') return true;
+    return (await (nav as HTMLIonNavElement).getActive())?.element === page;
+  };
+  const onBack = (event: Event) => {
+    (event as CustomEvent<BackButtonDetail>).detail.register(DIALOG_BACK_PRIORITY, async (next) => {
+      if (page.isConnected && (await isTopPage())) close();
+      else next();
+    });
+  };
+  // The page may leave the navigator with the dialog still open.
+  const watcher = new MutationObserver(() => {
+    if (!page.isConnected) close();
+  });
+
+  function close(): void {
+    if (!open) return;
+    open = false;
+    document.removeEventListener('ionBackButton', onBack);
+    watcher.disconnect();
+    // Unmounting during a React event of this root is not allowed; leave that event first.
+    queueMicrotask(() => {
+      root.unmount();
+      host.remove();
+    });
+  }
+
+  document.addEventListener('ionBackButton', onBack);
+  if (page.parentElement) watcher.observe(page.parentElement, { childList: true });
+  root.render(<SampleCertificateDialog onClose={close} />);
+}

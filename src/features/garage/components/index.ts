@@ -1,0 +1,28 @@
+export { assetUrl } from './assetUrl';
+export {
+  brandLogoByName,
+  CarCard,
+  type CarCardProps,
+  CarCarouselCard,
+  type CarCarouselCardProps,
+  COVERED_CAR_PICTURE,
+  carBrandLogoAddress,
+  carModelPictureAddress,
+  finesText,
+  modelPictureByName,
+  PLACEHOLDER_PICTURE,
+} from './CarCards';
+export { CarPlateView, type CarPlateViewProps } from './CarPlateView';
+export { EMPTY_STATE_PICTURE, EmptyStateCard, type EmptyStateCardProps } from './EmptyStateCard';
+export { IconTile, type IconTileProps } from './IconTile';
+export {
+  compactPlateNumber,
+  PLATE_FONT_FAMILY,
+  PLATE_INPUT_FONT_FAMILY,
+  type PlateKind,
+  type PlateLayout,
+  type PlateLayoutName,
+  plateKindOf,
+  plateLayoutOf,
+} from './plateLayout';
+export { useAutoShrinkFont } from './useAutoShrinkFont';

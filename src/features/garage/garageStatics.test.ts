@@ -1,0 +1,147 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Car } from '../../models/car';
+import { LoadGarageCars } from './garageController';
+import {
+  applyGarageList,
+  carouselOrder,
+  currentCarouselCar,
+  GaragePageState,
+  GaragePageStatics,
+  selectCarouselPage,
+  startGarageRefreshFlag,
+} from './garageStatics';
+
+function car(id: number, pinned = false): Car {
+  return {
+    id,
+    number: `01A${id}BC`,
+    tech_pass_num: null,
+    tech_pass_series: null,
+    mark: 'Chevrolet',
+    name: 'Cobalt',
+    image: null,
+    car_model: null,
+    car_brand: null,
+    confidant: null,
+    inspection: null,
+    insurance: null,
+    tinting: null,
+    oil: null,
+    fines_count: 0,
+    fines_remain: 0,
+    car_detail: null,
+    pinned,
+  };
+}
+
+/** Cars with ids 1..n; the listed ids are pinned. */
+function garage(n: number, pinned: number[] = []): Car[] {
+  return Array.from({ length: n }, (_, i) => car(i + 1, pinned.includes(i + 1)));
+}
+
+const page = (cars: Car[]) => ({ count: cars.length, next: null, previous: null, results: cars });
+const ids = (cars: readonly Car[]) => cars.map((c) => c.id);
+
+beforeEach(() => {
+  GaragePageStatics.currentCarIndex = null;
+  GaragePageStatics.currentCarId = null;
+  GaragePageStatics.currentCarPlate = null;
+  GaragePageState.cars.length = 0;
+  GaragePageState.carouselCars.length = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('carousel order', () => {
+  it.each([
+    ['three, the second pinned', garage(3, [2]), [2, 1, 3]],
+    ['three, the third pinned', garage(3, [3]), [3, 1, 2]],
+    ['seven, the second and fourth pinned', garage(7, [2, 4]), [2, 4, 1, 3, 5]],
+    ['six, none pinned', garage(6), [1, 2, 3, 4, 5]],
+    ['seven, six pinned', garage(7, [1, 2, 3, 4, 6, 7]), [1, 2, 3, 4, 6, 7]],
+    ['none', [], []],
+  ])('%s', (_name, cars, expected) => {
+    expect(ids(carouselOrder(cars))).toEqual(expected);
+  });
+});
+
+describe('the garage list', () => {
+  it('fills both lists in place and selects the first carousel car only when none is selected', () => {
+    const { cars, carouselCars } = GaragePageState;
+    applyGarageList(page(garage(3, [3])));
+    expect(GaragePageState.cars).toBe(cars);
+    expect(GaragePageState.carouselCars).toBe(carouselCars);
+    expect(ids(cars)).toEqual([1, 2, 3]);
+    expect(ids(carouselCars)).toEqual([3, 1, 2]);
+    expect(GaragePageStatics).toMatchObject({
+      currentCarIndex: 0,
+      currentCarId: 3,
+      currentCarPlate: '01A3BC',
+    });
+
+    selectCarouselPage(2);
+    applyGarageList(page(garage(4)));
+    expect(GaragePageStatics).toMatchObject({
+      currentCarIndex: 2,
+      currentCarId: 2,
+      currentCarPlate: '01A2BC',
+    });
+    expect(currentCarouselCar()?.id).toBe(3);
+  });
+
+  it('an empty list selects nothing', () => {
+    applyGarageList(page([]));
+    expect(GaragePageStatics.currentCarIndex).toBeNull();
+    expect(currentCarouselCar()).toBeUndefined();
+  });
+});
+
+describe('page changes', () => {
+  it('a car page names its car; the add tile keeps the last car and shows none', () => {
+    applyGarageList(page(garage(3)));
+    selectCarouselPage(2);
+    expect(GaragePageStatics).toMatchObject({
+      currentCarIndex: 2,
+      currentCarId: 3,
+      currentCarPlate: '01A3BC',
+    });
+    selectCarouselPage(3);
+    expect(GaragePageStatics).toMatchObject({
+      currentCarIndex: 3,
+      currentCarId: 3,
+      currentCarPlate: '01A3BC',
+    });
+    expect(currentCarouselCar()).toBeUndefined();
+    expect(console.log).toHaveBeenCalledWith('carousel slide action');
+  });
+
+  it('with six pinned cars the add tile follows the fifth and names no hidden sixth car', () => {
+    applyGarageList(page(garage(6, [1, 2, 3, 4, 5, 6])));
+    expect(GaragePageState.carouselCars).toHaveLength(6);
+    selectCarouselPage(4);
+    selectCarouselPage(5);
+    expect(GaragePageStatics).toMatchObject({ currentCarIndex: 5, currentCarId: 5 });
+    expect(currentCarouselCar()).toBeUndefined();
+  });
+});
+
+describe('reloading', () => {
+  it('one request through the refresh flag prints twice and loads once', () => {
+    const add = vi.spyOn(GaragePageState.garageController, 'add').mockResolvedValue();
+    const flag = startGarageRefreshFlag();
+    expect(GaragePageStatics.refreshFlag).toBe(flag);
+    flag.value = true;
+    expect(flag.value).toBe(false);
+    expect(vi.mocked(console.log).mock.calls.filter(([line]) => line === 'here in car page')).toHaveLength(2);
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(add.mock.calls[0][0]).toBeInstanceOf(LoadGarageCars);
+  });
+
+  it('refreshGarage asks for the list and empties both lists until it arrives', async () => {
+    const add = vi.spyOn(GaragePageState.garageController, 'add').mockResolvedValue();
+    applyGarageList(page(garage(2)));
+    await GaragePageState.refreshGarage();
+    expect(add.mock.calls[0][0]).toBeInstanceOf(LoadGarageCars);
+    expect([GaragePageState.cars, GaragePageState.carouselCars]).toEqual([[], []]);
+  });
+});

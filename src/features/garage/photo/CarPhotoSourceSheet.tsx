@@ -1,0 +1,120 @@
+import './carPhoto.css';
+import { type ChangeEvent, useMemo, useRef } from 'react';
+import { useAppStrings } from '../../../l10n/appStrings';
+import { cameraAdapter, isAnsweredPickerEvent } from '../../../platform/camera';
+import { isNativePlatform } from '../../../platform/os';
+import { AppFilledButton } from '../../../ui/components/AppFilledButton';
+import { baseTextStyle } from '../../../ui/textStyles';
+import { cropCarPhoto } from './CarPhotoCropper';
+import {
+  CarPhotoPicker,
+  type CarPhotoPickerDeps,
+  type CarPhotoSource,
+  CarPhotoTexts,
+  type PhotoPickedListener,
+  showCameraPermissionDialog,
+} from './carPhotoPicker';
+import { presentPhotoModal } from './modalHost';
+
+export interface CarPhotoSourceSheetProps {
+  title: string;
+  /** The form that receives the cropped photo. */
+  listener: PhotoPickedListener;
+  /** Closes the sheet. */
+  onClose(): void;
+  /** Replaces the picker's platform parts in tests. */
+  deps?: Partial<Omit<CarPhotoPickerDeps, 'listener' | 'closeSheet'>>;
+}
+
+const titleStyle = baseTextStyle({ fontSize: 18, fontWeight: 600, color: '#282828', margin: 0 });
+const buttonLabelStyle = baseTextStyle({ fontSize: 17, fontWeight: 600, color: '#FFFFFF' });
+
+/** The sheet's content: its title and the camera and gallery buttons (with their file inputs in a browser). */
+export function CarPhotoSourceSheet({ title, listener, onClose, deps }: CarPhotoSourceSheetProps) {
+  const s = useAppStrings();
+  const inputs = useRef<Record<CarPhotoSource, HTMLInputElement | null>>({ camera: null, gallery: null });
+  const picker = useMemo(
+    () =>
+      new CarPhotoPicker({
+        camera: deps?.camera ?? cameraAdapter(),
+        crop: deps?.crop ?? cropCarPhoto,
+        showCameraRefused: deps?.showCameraRefused ?? (() => void showCameraPermissionDialog()),
+        closeSheet: onClose,
+        listener,
+      }),
+    [deps, listener, onClose],
+  );
+  const withFileInputs = !isNativePlatform();
+
+  const pick = (source: CarPhotoSource) => {
+    void picker.pick(source, inputs.current[source]);
+  };
+
+  // Files set on an input without a tap on its button (a pick answered by the adapter is left alone).
+  const onInputChange = (source: CarPhotoSource) => (event: ChangeEvent<HTMLInputElement>) => {
+    if (isAnsweredPickerEvent(event.nativeEvent)) return;
+    void picker.handlePicture(source, event.currentTarget.files?.[0] ?? null);
+  };
+
+  return (
+    <div className="car-photo-sheet" data-testid="photo-source-sheet">
+      <div style={{ height: 20 }} />
+      <h2 style={titleStyle}>{title}</h2>
+      <div style={{ height: 20 }} />
+      <AppFilledButton
+        label={s.text(CarPhotoTexts.openCamera)}
+        textStyle={buttonLabelStyle}
+        onPressed={() => pick('camera')}
+      />
+      <div style={{ height: 10 }} />
+      <AppFilledButton
+        label={s.text(CarPhotoTexts.openGallery)}
+        textStyle={buttonLabelStyle}
+        onPressed={() => pick('gallery')}
+      />
+      {withFileInputs && (
+        <>
+          <input
+            ref={(element) => {
+              inputs.current.camera = element;
+            }}
+            type="file"
+            accept="image/*"
+            capture="environment"
+            hidden
+            data-testid="photo-camera-input"
+            onChange={onInputChange('camera')}
+          />
+          <input
+            ref={(element) => {
+              inputs.current.gallery = element;
+            }}
+            type="file"
+            accept="image/*"
+            hidden
+            data-testid="photo-file-input"
+            onChange={onInputChange('gallery')}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Opens `CarPhotoSourceSheet` as a modal bottom sheet with rounded top corners. Completes once the sheet
+ * has closed: after a photo was handed to the listener, after a cancel, or when the user dragged it away.
+ */
+export function openCarPhotoSourceSheet({
+  title,
+  listener,
+}: {
+  title: string;
+  listener: PhotoPickedListener;
+}): Promise<void> {
+  const sheet = presentPhotoModal(
+    (modal) => <CarPhotoSourceSheet title={title} listener={listener} onClose={modal.close} />,
+    { className: 'car-photo-sheet-modal', label: title, sheet: true },
+  );
+  return sheet.closed;
+}

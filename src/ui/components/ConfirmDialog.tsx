@@ -1,0 +1,154 @@
+import './confirmDialog.css';
+import { type AlertButton, IonAlert } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { type AppStrings, currentStrings, tr } from '../../l10n/appStrings';
+
+export const ConfirmDialogTexts = {
+  no: tr("Yo'q", 'Йўқ', 'Нет'),
+  yes: tr('Ha', 'Ҳа', 'Да'),
+} as const;
+
+/** An open dialog; its opener closes it. */
+export interface ConfirmDialogHandle {
+  /** Closes the dialog; later calls do nothing. */
+  close(): void;
+  /** Completes once the dialog has gone, whatever closed it. */
+  readonly closed: Promise<void>;
+}
+
+/** An action of a button; it gets the open dialog so that it can close it. */
+export type ConfirmDialogAction = (dialog: ConfirmDialogHandle) => void;
+
+export interface ConfirmDialogFields {
+  readonly title: string;
+  /** The question; may hold line breaks. */
+  readonly message: string;
+  /** Run by "Yo'q". */
+  readonly onNo: ConfirmDialogAction;
+  /** Run by "Ha". */
+  readonly onYes: ConfirmDialogAction;
+}
+
+/**
+ * The Yes/No question of the application. A button runs its action and nothing else; the action closes
+ * the dialog or leaves it open. A tap outside the dialog (or the system back) closes it and runs neither.
+ */
+export class ConfirmDialog implements ConfirmDialogFields {
+  readonly title: string;
+  readonly message: string;
+  readonly onNo: ConfirmDialogAction;
+  readonly onYes: ConfirmDialogAction;
+
+  constructor({ title, message, onNo, onYes }: ConfirmDialogFields) {
+    this.title = title;
+    this.message = message;
+    this.onNo = onNo;
+    this.onYes = onYes;
+  }
+
+  /** Shows the dialog over the current page and returns at once. */
+  buildConfirmDialog(): ConfirmDialogHandle {
+    return presentConfirmDialog(this, currentStrings());
+  }
+}
+
+/**
+ * The action row: "Yo'q" then "Ha", labelled from the table in force when the dialog is built. Neither
+ * button has the cancel role, because the alert runs that button's handler on a tap outside.
+ */
+export function confirmDialogButtons(
+  dialog: ConfirmDialogFields,
+  strings: AppStrings,
+  handle: ConfirmDialogHandle,
+): AlertButton[] {
+  const button = (text: string, testId: string, action: ConfirmDialogAction): AlertButton => ({
+    text,
+    htmlAttributes: { 'data-testid': testId },
+    handler: () => {
+      action(handle);
+      // The dialog stays unless the action closes it.
+      return false;
+    },
+  });
+  return [
+    button(strings.text(ConfirmDialogTexts.no), 'confirm-dialog-no', dialog.onNo),
+    button(strings.text(ConfirmDialogTexts.yes), 'confirm-dialog-yes', dialog.onYes),
+  ];
+}
+
+function presentConfirmDialog(dialog: ConfirmDialogFields, strings: AppStrings): ConfirmDialogHandle {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  let alert: HTMLIonAlertElement | null = null;
+  let presented = false;
+  let closing = false;
+  let finish: () => void = () => {};
+  const closed = new Promise<void>((resolve) => {
+    finish = resolve;
+  });
+
+  const handle: ConfirmDialogHandle = {
+    close() {
+      if (closing) return;
+      closing = true;
+      if (presented) void alert?.dismiss();
+    },
+    closed,
+  };
+
+  // A page that replaces the opener's page takes the dialog with it.
+  const onNavigation = () => handle.close();
+  document.addEventListener('ionNavWillChange', onNavigation);
+
+  const onDidPresent = () => {
+    presented = true;
+    if (closing) void alert?.dismiss();
+  };
+  const onDidDismiss = () => {
+    closing = true;
+    document.removeEventListener('ionNavWillChange', onNavigation);
+    // Unmounting inside this root's own event is not allowed; leave the event first.
+    setTimeout(() => {
+      root.unmount();
+      host.remove();
+      finish();
+    });
+  };
+
+  root.render(
+    <IonAlert
+      ref={(element: HTMLIonAlertElement | null) => {
+        alert = element;
+      }}
+      isOpen
+      cssClass="app-confirm-dialog"
+      header={dialog.title}
+      message={dialog.message}
+      buttons={confirmDialogButtons(dialog, strings, handle)}
+      backdropDismiss
+      onDidPresent={onDidPresent}
+      onDidDismiss={onDidDismiss}
+    />,
+  );
+  return handle;
+}
+
+/** The dialog for a plain question: true after "Ha", false after "Yo'q" or a tap outside. */
+export function confirmDialog({ title, message }: { title: string; message: string }): Promise<boolean> {
+  return new Promise((resolve) => {
+    const handle = new ConfirmDialog({
+      title,
+      message,
+      onNo: (open) => {
+        resolve(false);
+        open.close();
+      },
+      onYes: (open) => {
+        resolve(true);
+        open.close();
+      },
+    }).buildConfirmDialog();
+    void handle.closed.then(() => resolve(false));
+  });
+}
