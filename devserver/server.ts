@@ -13,6 +13,7 @@ import { devicesRoutes } from './areas/devices';
 import { filesRoutes } from './areas/files';
 import { mediaRoutes } from './areas/media';
 import { notificationsRoutes } from './areas/notifications';
+import { profileRoutes } from './areas/profile';
 import { settingsRoutes } from './areas/settings';
 import { controlRoutes } from './control';
 import { isApiPath, isContentPath, pathOf, sendJson } from './http';
@@ -110,6 +111,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
   filesRoutes(app, state);
   notificationsRoutes(app, state);
   devicesRoutes(app, state);
+  profileRoutes(app, state);
   mediaRoutes(app);
   controlRoutes(app, state);
   pushRelayRoutes(app, state);

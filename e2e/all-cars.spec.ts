@@ -28,8 +28,8 @@ const card = (page: Page, id: number) => page.locator(`[data-testid="car-card"][
 const pinOf = (page: Page, id: number) => card(page, id).getByRole('button', { name: 'pin' });
 const toast = (page: Page) => page.locator('ion-toast');
 
-/** A finger drags the list down from its top, away from the swipe-back edge. */
-async function pullDown(page: Page): Promise<void> {
+/** A finger drags the list down from its top, away from the swipe-back edge; gives the first card's top. */
+async function pullDown(page: Page): Promise<number> {
   // Wait for the page to finish sliding in.
   await expect.poll(async () => (await cards(page).first().boundingBox())?.x).toBe(16);
   const box = (await cards(page).first().boundingBox())!;
@@ -42,6 +42,7 @@ async function pullDown(page: Page): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+  return box.y;
 }
 
 async function patchesTo(stand: StandIn, id: number) {
@@ -89,11 +90,13 @@ test.describe('the list', () => {
     expect(removed.status).toBe(204);
     const before = (await stand.requestsTo(LIST_PATH)).length;
 
-    await pullDown(page);
+    const top = await pullDown(page);
 
     await expect(page.getByTestId('all-cars-title')).toHaveText('Barcha avtomobillar (6)');
     await expect(card(page, 3201)).toHaveCount(0);
     expect((await stand.requestsTo(LIST_PATH)).length).toBe(before + 1);
+    // The list is back where it was, not left pulled down.
+    await expect.poll(async () => (await cards(page).first().boundingBox())?.y).toBe(top);
   });
 
   test('a card opens the car information screen; coming back reloads the list', async ({

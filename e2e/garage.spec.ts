@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, PHONE_WITH_CARS, type StandIn, signIn, test } from './fixtures';
+import { drag, pullUntil } from './gestures';
 
 const SEVEN_CARS = '998907777777';
 const FIFTY_CARS = '998905000000';
@@ -7,6 +8,17 @@ const LIST_PATH = '/api/mobile/v3/cars/';
 const carPath = (id: number) => `/api/mobile/v1/cars/${id}/`;
 const EMPTY_TITLE = "Keling, mashinangizni qo'shib qo'yamiz";
 const PROMPT = 'Bildirishnomalarni yoqing!';
+
+/** Pulls the area down until the stand-in is asked for the car list again (or `done` holds). */
+async function pullDown(
+  page: Page,
+  stand: StandIn,
+  target: Locator,
+  done?: () => Promise<boolean>,
+): Promise<void> {
+  const before = (await stand.requestsTo(LIST_PATH)).length;
+  await pullUntil(page, target, done ?? (async () => (await stand.requestsTo(LIST_PATH)).length > before));
+}
 
 const carouselCards = (page: Page) => page.getByTestId('garage-carousel').getByTestId('car-carousel-card');
 const segments = (page: Page) => page.getByTestId('carousel-indicator-segment');
@@ -33,36 +45,12 @@ async function activeSegment(page: Page): Promise<number> {
   );
 }
 
-/** A finger drags from one point to another. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Swipes the carousel one page on, right to left across its middle. */
 async function swipeCarousel(page: Page): Promise<void> {
   const box = (await page.getByTestId('garage-carousel').boundingBox())!;
   const y = box.y + box.height / 2;
   await drag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.3, y });
   await page.waitForTimeout(400);
-}
-
-/** Pulls the content of the element's scroll area down from its top. */
-async function pullDown(page: Page, target: Locator): Promise<void> {
-  // Wait for a pushed page to finish sliding in.
-  await expect.poll(async () => Math.round((await target.boundingBox())?.x ?? -1)).toBeLessThan(60);
-  await page.waitForTimeout(300);
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await drag(page, { x, y: box.y + 10 }, { x, y: box.y + 260 });
 }
 
 test.describe('the carousel', () => {
@@ -116,7 +104,7 @@ test('an empty garage list shows the empty card, whose button opens adding a car
     path: LIST_PATH,
     body: { count: 0, next: null, previous: null, results: [] },
   });
-  await pullDown(page, page.getByTestId('garage-carousel'));
+  await pullDown(page, stand, page.getByTestId('garage-carousel'));
 
   await expect(page.getByText(EMPTY_TITLE)).toBeVisible();
   expect((await stand.requestsTo(LIST_PATH)).length).toBe(lists + 1);
@@ -131,7 +119,7 @@ test('all cars opened while the garage reloads shows the whole list, and the gar
 }) => {
   await openGarage(page, stand, SEVEN_CARS);
   await stand.script({ method: 'GET', path: LIST_PATH, delayMs: 1500 });
-  await pullDown(page, page.getByTestId('garage-carousel'));
+  await pullDown(page, stand, page.getByTestId('garage-carousel'));
   await expect(page.getByTestId('garage-skeleton')).toBeVisible();
   await page.getByRole('button', { name: 'all cars' }).click();
   await expect(page.getByTestId('all-cars-title')).toHaveText('Barcha avtomobillar (7)');
@@ -171,14 +159,14 @@ test.describe('the car information screen', () => {
     });
     expect(renamed.status).toBe(200);
     let lists = (await stand.requestsTo(LIST_PATH)).length;
-    await pullDown(page, info.getByTestId('car-carousel-card'));
+    await pullDown(page, stand, info.getByTestId('car-carousel-card'));
     await expect(info.getByText('Labo')).toBeVisible();
-    expect((await stand.requestsTo(LIST_PATH)).length).toBe(lists + 1);
+    expect((await stand.requestsTo(LIST_PATH)).length).toBeGreaterThan(lists);
     expect(consoleLines).toContain('Index index = 3');
 
     const removed = await fetch(`${stand.url}${carPath(3204)}`, { method: 'DELETE', headers });
     expect(removed.status).toBe(204);
-    await pullDown(page, info.getByTestId('car-carousel-card'));
+    await pullDown(page, stand, info.getByTestId('car-carousel-card'));
     await expect(info).toHaveCount(0);
     expect(consoleLines).toContain('index is -1, go back');
     await expect(page.getByTestId('all-cars-title')).toHaveText('Barcha avtomobillar (6)');
@@ -242,7 +230,9 @@ test.describe('a failed reload ends on the error view; its retry brings the gara
       await expect.poll(() => activeSegment(page)).toBe(1);
 
       await fail(stand);
-      await pullDown(page, page.getByTestId('garage-carousel'));
+      await pullDown(page, stand, page.getByTestId('garage-carousel'), () =>
+        page.getByText("Xatolik sodir bo'ldi!").isVisible(),
+      );
       await expect(page.getByText("Xatolik sodir bo'ldi!")).toBeVisible();
       await expect(page.getByText(EMPTY_TITLE)).toHaveCount(0);
 

@@ -93,7 +93,8 @@ test.describe('offline start', () => {
     context,
   }) => {
     await page.goto('/');
-    await expect(page.locator('.splash-logo')).toBeVisible();
+    // Go offline as soon as the splash is there, well before its animation ends.
+    await expect(page.locator('.splash-logo')).toBeAttached();
     await context.setOffline(true);
     await expect(page.getByText("Xatolik sodir bo'ldi!")).toBeVisible({ timeout: 15_000 });
     await expect(

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageStore } from '../../../l10n/languageStore';
 import { CarCatalogueApi } from './catalogueApi';
 import type { CatalogueChoiceListener } from './catalogueChoiceListener';
-import { CarCatalogueController } from './catalogueController';
+import { CarCatalogueController, FilterCatalogueBrands } from './catalogueController';
 import { showNameEntrySheet } from './NameEntrySheet';
 import { BrandSearchPicker, ModelSearchPicker } from './SearchPickers';
 
@@ -146,6 +146,24 @@ describe('BrandSearchPicker', () => {
     expect(entry()).not.toBeNull();
     await typeSearch('');
     expect(rows()).toHaveLength(4);
+  });
+
+  it('moving the cursor without changing the text filters again', async () => {
+    vi.spyOn(CarCatalogueApi.prototype, 'fetchBrands').mockResolvedValue(brands);
+    await act(async () =>
+      root.render(<BrandSearchPicker title="T" listener={listener()} onClose={() => {}} />),
+    );
+    await flush();
+    await typeSearch('La');
+    const add = vi.spyOn(CarCatalogueController.prototype, 'add');
+    await act(async () => {
+      search().focus();
+      search().setSelectionRange(1, 1);
+      document.dispatchEvent(new Event('selectionchange'));
+    });
+    await flush();
+    expect(add.mock.calls.map(([event]) => event)).toEqual([new FilterCatalogueBrands('La')]);
+    expect(rows()).toEqual(['[La]da', '[La]cetti Motors', '[La]nd Rover']);
   });
 
   it('a tap hands the brand, its id and its logo (only when it has one) to the form and closes', async () => {

@@ -146,12 +146,15 @@ function usePicker(start: CarCatalogueEvent, filter: (text: string) => CarCatalo
   const [drawn, setDrawn] = useState<Drawn>({ state: controller.state, query: '' });
   const first = useRef(start);
 
-  const draw = useCallback(() => {
-    const state = controller.state;
-    setDrawn((before) =>
-      before.state === state && before.query === query.current ? before : { state, query: query.current },
-    );
-  }, [controller]);
+  const draw = useCallback(
+    (text = query.current) => {
+      const state = controller.state;
+      setDrawn((before) =>
+        before.state === state && before.query === text ? before : { state, query: text },
+      );
+    },
+    [controller],
+  );
 
   useEffect(() => {
     let pending: ReturnType<typeof setTimeout> | null = null;
@@ -171,7 +174,8 @@ function usePicker(start: CarCatalogueEvent, filter: (text: string) => CarCatalo
 
   const onSearchChange = (text: string) => {
     query.current = text;
-    void controller.add(filter(text)).then(draw);
+    // Drawn with the text it filtered by, before any later filter runs.
+    void controller.add(filter(text)).then(() => draw(text));
   };
   return { drawn, query, onSearchChange };
 }

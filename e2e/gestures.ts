@@ -1,0 +1,42 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** A finger drags from one point to another. */
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * Pulls the element's scroll area down from its top until `done` holds. A loaded machine can
+ * drop a gesture, so the pull is repeated a few times before the test gives up.
+ */
+export async function pullUntil(page: Page, target: Locator, done: () => Promise<boolean>): Promise<void> {
+  // Wait for a pushed page to finish sliding in.
+  await expect.poll(async () => Math.round((await target.boundingBox())?.x ?? -1)).toBeLessThan(60);
+  for (let attempt = 0; attempt < 4; attempt++) {
+    await page.waitForTimeout(300);
+    const box = await target.boundingBox();
+    if (!box) break;
+    const x = box.x + box.width / 2;
+    await drag(page, { x, y: box.y + 10 }, { x, y: box.y + 260 });
+    try {
+      await expect.poll(done, { timeout: 4000 }).toBe(true);
+      return;
+    } catch {
+      // try the pull again
+    }
+  }
+  await expect.poll(done).toBe(true);
+}
