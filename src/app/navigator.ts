@@ -1,5 +1,5 @@
 import { createAnimation, mdTransitionAnimation } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode, useEffect } from 'react';
 
 /** A page: a component function with its props, like a route with arguments. */
 export type PageBuilder = () => ReactNode;
@@ -89,4 +89,25 @@ export async function popToRoot(): Promise<void> {
 
 export async function stackLength(): Promise<number> {
   return (await nav()).getLength();
+}
+
+/** Runs `onClosed` when the page it wraps leaves the navigator. */
+function ClosedSignal({ onClosed, children }: { onClosed: () => void; children?: ReactNode }) {
+  useEffect(() => onClosed, [onClosed]);
+  return children;
+}
+
+/** Pushes the page on the sliding route; `onClosed` runs once that page has been closed. */
+export async function pushSlidingWatched(page: PageBuilder, onClosed: () => void): Promise<void> {
+  await pushSliding(() => createElement(ClosedSignal, { onClosed }, page()));
+}
+
+/** Pushes the page on the sliding route; settles once that page has been closed (or failed to open). */
+export function pushSlidingUntilClosed(page: PageBuilder): Promise<void> {
+  return new Promise((resolve) => {
+    pushSlidingWatched(page, resolve).catch((error: unknown) => {
+      console.log('navigation error ', error);
+      resolve();
+    });
+  });
 }

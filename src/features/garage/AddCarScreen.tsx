@@ -13,7 +13,7 @@ import { chevronBack } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppRoot } from '../../app/appRoot';
 import { phoneLoginPage } from '../../app/lazyPages';
-import { type PageBuilder, pushSliding, replaceAll } from '../../app/navigator';
+import { pushSliding, pushSlidingWatched, replaceAll } from '../../app/navigator';
 import { tr, useAppStrings } from '../../l10n/appStrings';
 import { hasInternetConnection } from '../../platform/connectivity';
 import { useObservable } from '../../platform/observable';
@@ -73,17 +73,6 @@ const nextLabelStyle = baseTextStyle({ fontSize: 16, fontWeight: 600, color: '#F
 
 interface AddCarDetailsModule {
   AddCarDetailsPage(): ReactNode;
-}
-
-/** Runs `onClosed` when the page it wraps leaves the navigator. */
-function ClosedSignal({ onClosed, children }: { onClosed: () => void; children: ReactNode }) {
-  useEffect(() => onClosed, [onClosed]);
-  return children;
-}
-
-/** Pushes the page on the sliding route; `onClosed` runs once that page has been closed. */
-async function pushSlidingWatched(page: PageBuilder, onClosed: () => void): Promise<void> {
-  await pushSliding(() => <ClosedSignal onClosed={onClosed}>{page()}</ClosedSignal>);
 }
 
 // Step 2 loads on first use.

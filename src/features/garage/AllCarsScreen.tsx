@@ -9,10 +9,10 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { AppRoot } from '../../app/appRoot';
 import { addCarPage } from '../../app/lazyPages';
-import { type PageBuilder, pushSliding, replaceCurrent } from '../../app/navigator';
+import { pushSlidingUntilClosed, replaceCurrent } from '../../app/navigator';
 import { type AppStrings, tr, useAppStrings } from '../../l10n/appStrings';
 import type { Car } from '../../models/car';
 import { useControllerState } from '../../platform/controller';
@@ -63,22 +63,6 @@ function makeScreenState(context: AppStrings): AllCarsScreenState {
     listKey: 'controllerA',
     reloadCarList: () => carListController.add(new LoadCarList()).catch(reportError),
   };
-}
-
-/** Runs `onClosed` when the page it wraps leaves the navigator. */
-function ClosedSignal({ onClosed, children }: { onClosed: () => void; children: ReactNode }) {
-  useEffect(() => onClosed, [onClosed]);
-  return children;
-}
-
-/** Pushes the page on the sliding route; settles once that page has been closed. */
-function pushSlidingUntilClosed(page: PageBuilder): Promise<void> {
-  return new Promise((resolve) => {
-    pushSliding(() => <ClosedSignal onClosed={resolve}>{page()}</ClosedSignal>).catch((error: unknown) => {
-      reportError(error);
-      resolve();
-    });
-  });
 }
 
 async function openCarInfo(car: Car, state: AllCarsScreenState): Promise<void> {

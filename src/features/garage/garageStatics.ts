@@ -1,6 +1,6 @@
 // The current car, the refresh signals and the application-wide garage controller.
-import { createElement, type ReactNode, useEffect } from 'react';
-import { pushSliding } from '../../app/navigator';
+import { createElement } from 'react';
+import { pushSlidingUntilClosed } from '../../app/navigator';
 import type { Car, CarPage } from '../../models/car';
 import { Observable } from '../../platform/observable';
 import { CarsApi } from './carsApi';
@@ -30,22 +30,6 @@ export const CarInfoScreenStatics = {
 
 function reportError(error: unknown): void {
   console.log('garage error ', error);
-}
-
-/** Runs `onClosed` when the page it wraps leaves the navigator. */
-function ClosedSignal({ onClosed, children }: { onClosed: () => void; children?: ReactNode }) {
-  useEffect(() => onClosed, [onClosed]);
-  return children;
-}
-
-/** Pushes the page on the sliding route; settles once that page has been closed. */
-function pushSlidingUntilClosed(page: () => ReactNode): Promise<void> {
-  return new Promise((resolve) => {
-    pushSliding(() => createElement(ClosedSignal, { onClosed: resolve }, page())).catch((error: unknown) => {
-      reportError(error);
-      resolve();
-    });
-  });
 }
 
 let appGarageController: GarageController | null = null;

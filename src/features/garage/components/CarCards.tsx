@@ -116,6 +116,8 @@ function Picture({ src, fit, fallback, fallbackFit, placeholder, placeholderFit,
       <img
         src={assetUrl(src)}
         alt=""
+        loading="lazy"
+        decoding="async"
         draggable={false}
         onLoad={() => setLoaded(src)}
         onError={() => setFailed(src)}
