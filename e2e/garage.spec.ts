@@ -137,6 +137,8 @@ test.describe('the car information screen', () => {
     stand,
     consoleLines,
   }) => {
+    // A long journey: three pages and two pulls.
+    test.slow();
     await openGarage(page, stand, SEVEN_CARS);
     await page.getByRole('button', { name: 'all cars' }).click();
     await page

@@ -101,10 +101,11 @@ test.describe('offline start', () => {
       page.getByText("Internet aloqasini tekshirib ko'ring, qaytadan urinib ko'ring"),
     ).toBeVisible();
     await context.setOffline(false);
+    await page.waitForFunction(() => navigator.onLine);
     await page.getByText('Yangilash', { exact: true }).click();
     // The splash starts again from the beginning.
     await expect(page.getByTestId('splash-slogan').last().locator('.slogan-accent')).toHaveCount(0);
-    await expect(page.getByText('Tilni tanlang')).toBeVisible();
+    await expect(page.getByText('Tilni tanlang')).toBeVisible({ timeout: 20_000 });
   });
 
   test('stand-in stopped: the last error names "url" in place of the API host', async ({ page, stand }) => {

@@ -7,6 +7,7 @@ import { AppFilledButton } from '../../ui/components/AppFilledButton';
 import { baseTextStyle } from '../../ui/textStyles';
 import {
   type AppRatingConfig,
+  createAppRatingConfig,
   openStoreListing,
   RatingPromptTexts,
   requestSystemReview,
@@ -54,7 +55,7 @@ export function SuccessScreen({ onOk, title, message, askForRating }: SuccessScr
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      const config = SplashScreenStatics.ratingConfig;
+      const config = (SplashScreenStatics.ratingConfig ??= createAppRatingConfig());
       rating.current = config;
       void runRatingCheck(config, askForRating === true, async () => {
         // The system's own review prompt counts like "Keyinroq".

@@ -11,7 +11,7 @@ import {
   readText,
 } from '../../models/json';
 import { hasInternetConnection } from '../../platform/connectivity';
-import { FinesByArticleScreen } from '../handbook';
+import { FinesByArticleScreen } from '../handbook/finesByArticle';
 
 export const REMOTE_SETTINGS_PATH = '/items/tavrik_settings';
 export const CONTENT_CLIENT_TIMEOUT_MS = 60000;
