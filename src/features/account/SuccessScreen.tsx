@@ -55,7 +55,8 @@ export function SuccessScreen({ onOk, title, message, askForRating }: SuccessScr
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      const config = (SplashScreenStatics.ratingConfig ??= createAppRatingConfig());
+      SplashScreenStatics.ratingConfig ??= createAppRatingConfig();
+      const config = SplashScreenStatics.ratingConfig;
       rating.current = config;
       void runRatingCheck(config, askForRating === true, async () => {
         // The system's own review prompt counts like "Keyinroq".
