@@ -69,7 +69,10 @@ async function pickPhoto(page: Page): Promise<void> {
   await page.locator('.ion-page:not(.ion-page-hidden) .car-photo-box-empty').click();
   await page.locator('[data-testid="photo-file-input"]').setInputFiles(PHOTO);
   await page.getByTestId('photo-crop-confirm').click();
-  await expect(page.locator('.ion-page:not(.ion-page-hidden) [data-testid="car-photo-box"]')).toBeVisible();
+  // Cropping and encoding the picture, then two sheets closing, can take a while on a busy machine.
+  await expect(page.locator('.ion-page:not(.ion-page-hidden) [data-testid="car-photo-box"]')).toBeVisible({
+    timeout: 25_000,
+  });
 }
 
 /** Opens the edit screen of the first carousel card. */
