@@ -122,6 +122,59 @@ export function openGarageGuide(): void {
   void pushSliding(() => <GarageGuidePage />).catch(reportError);
 }
 
+/** The brand, model and photo fields that adding and editing a car share. */
+export function CarDetailsFields(props: {
+  brandController: TextController;
+  modelController: TextController;
+  brandLogo: string | null | undefined;
+  brandId: number | null | undefined;
+  validated: boolean;
+  listener: CatalogueChoiceListener;
+  photoUrl?: string | null;
+  photoFile: File | null | undefined;
+  onDeletePhoto: () => void;
+}) {
+  const s = useAppStrings();
+  const { listener } = props;
+  const photoTitle = s.text(CarPhotoTexts.addPhoto);
+  return (
+    <>
+      <FormLabel text={s.text(CatalogueTexts.brandPickerTitle)} required />
+      <CarBrandField
+        controller={props.brandController}
+        logo={props.brandLogo}
+        validated={props.validated}
+        id="car-brand-field"
+        onTap={() =>
+          void showBrandSearchPicker({ title: s.text(CatalogueTexts.brandPickerTitle), listener }).catch(
+            reportError,
+          )
+        }
+      />
+      <FormLabel text={s.text(CatalogueTexts.modelPickerTitle)} required />
+      <CarModelField
+        controller={props.modelController}
+        validated={props.validated}
+        id="car-model-field"
+        onTap={() =>
+          void showModelSearchPicker({
+            title: s.text(CatalogueTexts.modelPickerTitle),
+            brandId: props.brandId,
+            listener,
+          }).catch(reportError)
+        }
+      />
+      <FormLabel text={photoTitle} />
+      <CarPhotoBox
+        photoUrl={props.photoUrl ?? undefined}
+        photoFile={props.photoFile ?? undefined}
+        onPick={() => void openCarPhotoSourceSheet({ title: photoTitle, listener }).catch(reportError)}
+        onDelete={props.onDeletePhoto}
+      />
+    </>
+  );
+}
+
 function reportError(error: unknown): void {
   console.log('car form ', error);
 }
@@ -317,7 +370,6 @@ export function AddCarDetailsPage() {
 
   if (!online) return <ErrorRetryView onRetry={() => void recheckConnection().catch(reportError)} />;
 
-  const photoTitle = s.text(CarPhotoTexts.addPhoto);
   return (
     <>
       <IonHeader className="ion-no-border">
@@ -337,37 +389,15 @@ export function AddCarDetailsPage() {
         <div className="add-car-list" onPointerDown={blurOutsideFields}>
           <IconTile icon="info" title={s.text(CarFormTexts.mustKnow)} onTap={openGarageGuide} />
           <div style={carFormPanelStyle}>
-            <FormLabel text={s.text(CatalogueTexts.brandPickerTitle)} required />
-            <CarBrandField
-              controller={texts.brand}
-              logo={form.brandLogo}
+            <CarDetailsFields
+              brandController={texts.brand}
+              modelController={texts.model}
+              brandLogo={form.brandLogo}
+              brandId={form.brandId}
               validated={validated}
-              id="car-brand-field"
-              onTap={() =>
-                void showBrandSearchPicker({
-                  title: s.text(CatalogueTexts.brandPickerTitle),
-                  listener,
-                }).catch(reportError)
-              }
-            />
-            <FormLabel text={s.text(CatalogueTexts.modelPickerTitle)} required />
-            <CarModelField
-              controller={texts.model}
-              validated={validated}
-              id="car-model-field"
-              onTap={() =>
-                void showModelSearchPicker({
-                  title: s.text(CatalogueTexts.modelPickerTitle),
-                  brandId: form.brandId,
-                  listener,
-                }).catch(reportError)
-              }
-            />
-            <FormLabel text={photoTitle} />
-            <CarPhotoBox
+              listener={listener}
               photoFile={form.photoFile}
-              onPick={() => void openCarPhotoSourceSheet({ title: photoTitle, listener }).catch(reportError)}
-              onDelete={confirmDeletePhoto}
+              onDeletePhoto={confirmDeletePhoto}
             />
             {garageState instanceof GarageError && <SupportLink label={s.text(CarFormTexts.support)} />}
             <CarFormButtons

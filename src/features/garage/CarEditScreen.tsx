@@ -21,6 +21,7 @@ import { SuccessScreen } from '../account/SuccessScreen';
 import { requestCarDataRefresh } from '../documents/carDocuments';
 import {
   blurOutsideFields,
+  CarDetailsFields,
   CarFormButtons,
   CarFormTexts,
   carFormPageStyle,
@@ -34,13 +35,8 @@ import { TECH_PASSPORT_SERIES } from './addCarForm';
 import { CarFormFields, CarsApi } from './carsApi';
 import {
   type BrandChoice,
-  CarBrandField,
-  CarModelField,
   type CatalogueChoiceListener,
-  CatalogueTexts,
   type ModelChoice,
-  showBrandSearchPicker,
-  showModelSearchPicker,
   validateRequired,
 } from './catalogue';
 import { fieldBoxStyle, fieldInputStyle } from './catalogue/fieldBox';
@@ -61,7 +57,6 @@ import {
   UpdateGarageCar,
 } from './garageController';
 import { GaragePageStatics } from './garageStatics';
-import { CarPhotoBox, CarPhotoTexts, openCarPhotoSourceSheet } from './photo';
 import { showSampleCertificateDialog } from './SampleCertificateDialog';
 
 export const CarEditTexts = {
@@ -403,7 +398,6 @@ export function CarEditScreen({ car, openedFromGarage }: CarEditScreenProps) {
     );
   }
 
-  const photoTitle = s.text(CarPhotoTexts.addPhoto);
   return (
     <>
       {!hideAppBar && (
@@ -489,38 +483,16 @@ export function CarEditScreen({ car, openedFromGarage }: CarEditScreenProps) {
                 />
               </div>
             </div>
-            <FormLabel text={s.text(CatalogueTexts.brandPickerTitle)} required />
-            <CarBrandField
-              controller={texts.brand}
-              logo={brand.logo}
+            <CarDetailsFields
+              brandController={texts.brand}
+              modelController={texts.model}
+              brandLogo={brand.logo}
+              brandId={brand.id}
               validated={validated}
-              id="car-brand-field"
-              onTap={() =>
-                void showBrandSearchPicker({
-                  title: s.text(CatalogueTexts.brandPickerTitle),
-                  listener,
-                }).catch(reportError)
-              }
-            />
-            <FormLabel text={s.text(CatalogueTexts.modelPickerTitle)} required />
-            <CarModelField
-              controller={texts.model}
-              validated={validated}
-              id="car-model-field"
-              onTap={() =>
-                void showModelSearchPicker({
-                  title: s.text(CatalogueTexts.modelPickerTitle),
-                  brandId: brand.id,
-                  listener,
-                }).catch(reportError)
-              }
-            />
-            <FormLabel text={photoTitle} />
-            <CarPhotoBox
+              listener={listener}
               photoUrl={photo.storedPhoto}
               photoFile={photo.pickedPhoto}
-              onPick={() => void openCarPhotoSourceSheet({ title: photoTitle, listener }).catch(reportError)}
-              onDelete={confirmDeletePhoto}
+              onDeletePhoto={confirmDeletePhoto}
             />
             {garageState instanceof GarageError && <SupportLink label={s.text(CarFormTexts.support)} />}
             <CarFormButtons
