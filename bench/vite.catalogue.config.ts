@@ -9,6 +9,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('./catalogue-page', import.meta.url)),
   publicDir: fileURLToPath(new URL('../public', import.meta.url)),
   plugins: [react()],
+  resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify('bench') },
   logLevel: 'error',
   build: {

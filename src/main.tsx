@@ -1,12 +1,12 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import './ui/ionicCss';
-import './ui/fonts';
-import './ui/theme.css';
-import './app/app.css';
-import { AppRootComponent } from './app/AppRootComponent';
-import { prepareStartup } from './app/startup';
-import { runWithCrashReporting } from './platform/crashReporter';
+import '@/ui/ionicCss';
+import '@/ui/fonts';
+import '@/ui/theme.css';
+import '@/app/app.css';
+import { AppRootComponent } from '@/app/AppRootComponent';
+import { prepareStartup } from '@/app/startup';
+import { runWithCrashReporting } from '@/platform/crashReporter';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios', swipeBackEnabled: true, hardwareBackButton: true });

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRoot } from '../app/appRoot';
-import { LanguageStore } from '../l10n/languageStore';
-import { setPlatformForTests } from '../platform/os';
-import { PrefKeys, prefsPut } from '../storage/prefs';
+import { AppRoot } from '@/core/appRoot';
+import { LanguageStore } from '@/l10n/languageStore';
+import { setPlatformForTests } from '@/platform/os';
+import { PrefKeys, prefsPut } from '@/storage/prefs';
 import {
   createApiRootClient,
   createMobileApiClient,

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { config } from '../config';
-import { LanguageStore } from '../l10n/languageStore';
-import { platformName } from '../platform/os';
+import { config } from '@/config';
+import { LanguageStore } from '@/l10n/languageStore';
+import { platformName } from '@/platform/os';
 import { ApiInterceptor } from './interceptor';
 import { decodeResponseBody } from './jsonText';
 

@@ -1,4 +1,4 @@
-import { Observable } from '../platform/observable';
+import { Observable } from '@/platform/observable';
 
 export interface ApiErrorFields {
   errMessage: string;

@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { AppRoot } from '../app/appRoot';
-import { readAccessToken } from '../storage/prefs';
+import { AppRoot } from '@/core/appRoot';
+import { readAccessToken } from '@/storage/prefs';
 import {
   ApiErrorInfo,
   type FailureKind,

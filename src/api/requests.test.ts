@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppRoot } from '../app/appRoot';
-import { readRefreshToken } from '../features/account/accountApi';
-import { LanguageStore } from '../l10n/languageStore';
-import { PrefKeys, type PrefsStore, prefsPut, readAccessToken } from '../storage/prefs';
+import { AppRoot } from '@/core/appRoot';
+import { readRefreshToken } from '@/features/account/accountApi';
+import { LanguageStore } from '@/l10n/languageStore';
+import { PrefKeys, type PrefsStore, prefsPut, readAccessToken } from '@/storage/prefs';
 import { ApiResult } from './apiResult';
 import { setApiHostForTests, setRequestTimeoutForTests } from './clients';
 import { HttpFailure, RequestError } from './errors';

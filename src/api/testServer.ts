@@ -2,10 +2,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { vi } from 'vitest';
-import { AppRoot } from '../app/appRoot';
-import { BoxStore, MemoryPersistence, setBoxStoreForTests } from '../platform/boxStore';
-import { MemoryKeyStore } from '../platform/secureKeyStore';
-import { openPrefsStore, type PrefsStore } from '../storage/prefs';
+import { AppRoot } from '@/core/appRoot';
+import { BoxStore, MemoryPersistence, setBoxStoreForTests } from '@/platform/boxStore';
+import { MemoryKeyStore } from '@/platform/secureKeyStore';
+import { openPrefsStore, type PrefsStore } from '@/storage/prefs';
 
 export interface Recorded {
   method: string;

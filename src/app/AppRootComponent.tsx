@@ -1,10 +1,10 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { useEffect } from 'react';
-import { LanguageStore } from '../l10n/languageStore';
-import { readSavedLanguage } from '../storage/prefs';
-import { SnackBarHost } from '../ui/components/SnackBarHost';
-import { AppRoot, ensurePrefs } from './appRoot';
-import { attachNavigator, pop } from './navigator';
+import { AppRoot, ensurePrefs } from '@/core/appRoot';
+import { attachNavigator, pop } from '@/core/navigator';
+import { LanguageStore } from '@/l10n/languageStore';
+import { readSavedLanguage } from '@/storage/prefs';
+import { SnackBarHost } from '@/ui/components/SnackBarHost';
 import { SplashScreen } from './SplashScreen';
 
 /** Redraws the whole application in the language now current (re-read from the store for ""). */

@@ -1,26 +1,26 @@
 import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { listOutline, notificationsOutline, timeOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
-import { SettingsScreen } from '../features/account/SettingsScreen';
-import { GaragePage } from '../features/garage/GaragePage';
-import { GaragePageState } from '../features/garage/garageStatics';
-import { HandbookHomeScreen } from '../features/handbook/HandbookHomeScreen';
-import { PaymentChequesScreen } from '../features/payments/PaymentChequesScreen';
-import { NotificationListScreen } from '../features/support/NotificationListScreen';
+import { AppRoot } from '@/core/appRoot';
+import { HomeScreenStatics, HomeTabs, homeTabCaptions } from '@/core/homeTabs';
+import { pushSliding, replaceCurrent } from '@/core/navigator';
+import { SettingsScreen } from '@/features/account/SettingsScreen';
+import { GaragePage } from '@/features/garage/GaragePage';
+import { GaragePageState } from '@/features/garage/garageStatics';
+import { HandbookHomeScreen } from '@/features/handbook/HandbookHomeScreen';
+import { PaymentChequesScreen } from '@/features/payments/PaymentChequesScreen';
+import { NotificationListScreen } from '@/features/support/NotificationListScreen';
 import {
   appNotificationsController,
   LoadNotificationCounters,
   NotificationCountersLoaded,
-} from '../features/support/notificationsController';
-import { useAppStrings } from '../l10n/appStrings';
-import { useControllerListener } from '../platform/controller';
-import { setCrashReportUser } from '../platform/crashReporter';
-import { useObservable } from '../platform/observable';
-import { PrefKeys, prefsGet } from '../storage/prefs';
-import { ErrorRetryView } from '../ui/components/ErrorRetryView';
-import { AppRoot } from './appRoot';
-import { HomeScreenStatics, HomeTabs, homeTabCaptions } from './homeTabs';
-import { pushSliding, replaceCurrent } from './navigator';
+} from '@/features/support/notificationsController';
+import { useAppStrings } from '@/l10n/appStrings';
+import { useControllerListener } from '@/platform/controller';
+import { setCrashReportUser } from '@/platform/crashReporter';
+import { useObservable } from '@/platform/observable';
+import { PrefKeys, prefsGet } from '@/storage/prefs';
+import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 
 const TAB_PAGES: ReadonlyArray<() => ReactNode> = [
   () => <GaragePage />,

@@ -1,13 +1,13 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
-import { VersionFooter } from '../features/account/VersionFooter';
-import { tr, useAppStrings } from '../l10n/appStrings';
-import { changeLanguage, LanguageStore } from '../l10n/languageStore';
-import { BusyOverlay } from '../ui/components/BusyOverlay';
-import { baseTextStyle, thirdWidthFont } from '../ui/textStyles';
+import { pushSliding } from '@/core/navigator';
+import { VersionFooter } from '@/features/account/VersionFooter';
+import { tr, useAppStrings } from '@/l10n/appStrings';
+import { changeLanguage, LanguageStore } from '@/l10n/languageStore';
+import { BusyOverlay } from '@/ui/components/BusyOverlay';
+import { baseTextStyle, thirdWidthFont } from '@/ui/textStyles';
 import { phoneLoginPage } from './lazyPages';
-import { pushSliding } from './navigator';
 
 export const LANGUAGE_PICK_PAUSE_MS = 600;
 

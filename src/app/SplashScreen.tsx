@@ -1,31 +1,31 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { RemoteSettingsService } from '../features/account/remoteSettings';
-import { UpdateAvailableModal } from '../features/account/UpdateAvailableDialog';
-import { checkAppVersion, VersionType } from '../features/account/versionCheck';
+import { AppRoot, ensurePrefs } from '@/core/appRoot';
+import { HomeScreenStatics, HomeTabs } from '@/core/homeTabs';
+import { replaceAll, replaceCurrent } from '@/core/navigator';
+import { SplashScreenStatics } from '@/core/splashStatics';
+import { RemoteSettingsService } from '@/features/account/remoteSettings';
+import { UpdateAvailableModal } from '@/features/account/UpdateAvailableDialog';
+import { checkAppVersion, VersionType } from '@/features/account/versionCheck';
 import {
   GarageCarsLoaded,
   GarageController,
   GarageError,
   LoadGarageCars,
-} from '../features/garage/garageController';
-import { PushNotificationService } from '../features/support/pushNotificationService';
-import { currentStrings, tr } from '../l10n/appStrings';
-import { LanguageStore, loadLanguage } from '../l10n/languageStore';
-import { useControllerListener } from '../platform/controller';
-import { useObservable } from '../platform/observable';
-import { readPackageInfo } from '../platform/packageInfo';
-import { readAccessToken } from '../storage/prefs';
-import { ErrorRetryView } from '../ui/components/ErrorRetryView';
-import { showAppSnackBar } from '../ui/snackBar';
-import { baseTextStyle } from '../ui/textStyles';
-import { AppRoot, ensurePrefs } from './appRoot';
-import { HomeScreenStatics, HomeTabs } from './homeTabs';
+} from '@/features/garage/garageController';
+import { PushNotificationService } from '@/features/support/pushNotificationService';
+import { currentStrings, tr } from '@/l10n/appStrings';
+import { LanguageStore, loadLanguage } from '@/l10n/languageStore';
+import { useControllerListener } from '@/platform/controller';
+import { useObservable } from '@/platform/observable';
+import { readPackageInfo } from '@/platform/packageInfo';
+import { readAccessToken } from '@/storage/prefs';
+import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
+import { showAppSnackBar } from '@/ui/snackBar';
+import { baseTextStyle } from '@/ui/textStyles';
 import { LanguageSelectionScreen } from './LanguageSelectionScreen';
 import { addCarPage, homePage, phoneLoginPage } from './lazyPages';
-import { replaceAll, replaceCurrent } from './navigator';
 import { SplashSloganText } from './SplashSloganText';
-import { SplashScreenStatics } from './splashStatics';
 
 export const SPLASH_ANIMATION_MS = 3000;
 

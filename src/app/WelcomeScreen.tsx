@@ -1,10 +1,10 @@
 import { IonContent } from '@ionic/react';
-import { tr, useAppStrings } from '../l10n/appStrings';
-import { AppFilledButton } from '../ui/components/AppFilledButton';
-import { baseTextStyle } from '../ui/textStyles';
-import { HomeScreenStatics, HomeTabs } from './homeTabs';
+import { HomeScreenStatics, HomeTabs } from '@/core/homeTabs';
+import { replaceCurrent } from '@/core/navigator';
+import { tr, useAppStrings } from '@/l10n/appStrings';
+import { AppFilledButton } from '@/ui/components/AppFilledButton';
+import { baseTextStyle } from '@/ui/textStyles';
 import { addCarPage } from './lazyPages';
-import { replaceCurrent } from './navigator';
 
 const texts = {
   title: tr('Tavrik-ga xush kelibsiz!', 'Tavrik-га хуш келибсиз! ', 'Добро пожаловать на Tavrik!'),

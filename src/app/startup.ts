@@ -1,11 +1,11 @@
-import { config } from '../config';
-import { loadBrandCatalogue } from '../features/garage/brandCatalogue';
-import { deviceInfo } from '../platform/device';
-import { requestPortraitOrientation } from '../platform/orientation';
-import { isAndroid } from '../platform/os';
-import { initPushPlatform } from '../platform/push';
-import { trustStore } from '../platform/trustStore';
-import { initStorage } from '../storage/prefs';
+import { config } from '@/config';
+import { loadBrandCatalogue } from '@/features/garage/brandCatalogue';
+import { deviceInfo } from '@/platform/device';
+import { requestPortraitOrientation } from '@/platform/orientation';
+import { isAndroid } from '@/platform/os';
+import { initPushPlatform } from '@/platform/push';
+import { trustStore } from '@/platform/trustStore';
+import { initStorage } from '@/storage/prefs';
 
 export const ROOT_CERTIFICATE_ASSET = 'assets/raw/isrgrootx1.pem';
 const LEGACY_ANDROID_LEVEL = 25;

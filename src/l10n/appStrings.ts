@@ -1,4 +1,4 @@
-import { useObservable } from '../platform/observable';
+import { useObservable } from '@/platform/observable';
 import { LanguageStore } from './languageStore';
 
 /**

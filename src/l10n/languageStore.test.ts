@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppRoot } from '../app/appRoot';
-import { BoxStore, MemoryPersistence, setBoxStoreForTests } from '../platform/boxStore';
-import { MemoryKeyStore } from '../platform/secureKeyStore';
-import { openPrefsStore, PrefKeys, prefsGet, prefsPut } from '../storage/prefs';
+import { AppRoot } from '@/core/appRoot';
+import { BoxStore, MemoryPersistence, setBoxStoreForTests } from '@/platform/boxStore';
+import { MemoryKeyStore } from '@/platform/secureKeyStore';
+import { openPrefsStore, PrefKeys, prefsGet, prefsPut } from '@/storage/prefs';
 import { loadAppStrings } from './appStrings';
 import { changeLanguage, LanguageStore, loadLanguage } from './languageStore';
 

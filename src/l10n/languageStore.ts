@@ -1,6 +1,6 @@
-import { AppRoot } from '../app/appRoot';
-import { Observable } from '../platform/observable';
-import { readSavedLanguage, saveLanguage } from '../storage/prefs';
+import { AppRoot } from '@/core/appRoot';
+import { Observable } from '@/platform/observable';
+import { readSavedLanguage, saveLanguage } from '@/storage/prefs';
 
 export type LanguageCode = 'oz' | 'uz' | 'ru';
 

@@ -1,5 +1,5 @@
 import { Network } from '@capacitor/network';
-import { config } from '../config';
+import { config } from '@/config';
 import { isNativePlatform } from './os';
 
 export type ConnectionType = 'wifi' | 'mobile' | 'ethernet' | 'none' | 'unknown';

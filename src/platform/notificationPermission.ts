@@ -1,6 +1,6 @@
 import { PushNotifications } from '@capacitor/push-notifications';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import { config } from '../config';
+import { config } from '@/config';
 import { isNativePlatform } from './os';
 
 /** The notification permission of the application and the way to its system settings page. */

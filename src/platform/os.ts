@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { config, type PlatformName } from '../config';
+import { config, type PlatformName } from '@/config';
 
 let override: PlatformName | null = null;
 

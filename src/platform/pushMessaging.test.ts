@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestServer } from '../api/testServer';
+import { TestServer } from '@/api/testServer';
 import { type PushMessage, toPushMessage, WebPushMessaging } from './pushMessaging';
 
 let relay: TestServer;

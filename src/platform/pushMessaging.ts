@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { type PushNotificationSchema, PushNotifications } from '@capacitor/push-notifications';
-import { config } from '../config';
+import { config } from '@/config';
 import { isNativePlatform } from './os';
 
 /** A push message: the optional notification part and the data map of texts. */

@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '@/config';
 import { isNativePlatform } from './os';
 
 type CodeListener = (code: string) => void;

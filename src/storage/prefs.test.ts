@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BoxStore, MemoryPersistence, setBoxStoreForTests } from '../platform/boxStore';
-import { MemoryKeyStore } from '../platform/secureKeyStore';
+import { BoxStore, MemoryPersistence, setBoxStoreForTests } from '@/platform/boxStore';
+import { MemoryKeyStore } from '@/platform/secureKeyStore';
 import { openPrefsStore, PrefKeys, PrefsTypeError, prefsGet, prefsPut } from './prefs';
 
 let persistence: MemoryPersistence;

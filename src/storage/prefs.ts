@@ -1,4 +1,4 @@
-import { type Box, type BoxValue, boxStore, documentsDirectory } from '../platform/boxStore';
+import { type Box, type BoxValue, boxStore, documentsDirectory } from '@/platform/boxStore';
 
 export const PREFS_BOX = '_preferencesBox';
 export const USER_DETAILS_BOX = 'user_details';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LanguageStore } from '../l10n/languageStore';
+import { LanguageStore } from '@/l10n/languageStore';
 import {
   extractErrorMessage,
   fixCyrillicMonthNames,

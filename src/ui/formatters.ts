@@ -1,5 +1,5 @@
 // Number, money, date and error-text formatting shared by the screens.
-import { LanguageStore } from '../l10n/languageStore';
+import { LanguageStore } from '@/l10n/languageStore';
 
 // Digit grouping of the United States English pattern; "," becomes a blank afterwards.
 const groupedFormats = new Map<number, Intl.NumberFormat>();

@@ -1,4 +1,4 @@
-import { Observable } from '../platform/observable';
+import { Observable } from '@/platform/observable';
 
 /** How long a snack bar stays unless the caller asks otherwise. */
 export const SNACK_BAR_MS = 2500;

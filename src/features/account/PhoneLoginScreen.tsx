@@ -1,12 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { useMaskito } from '@maskito/react';
 import { type CSSProperties, useRef, useState } from 'react';
-import { pushSliding } from '../../app/navigator';
-import { config } from '../../config';
-import { tr, useAppStrings } from '../../l10n/appStrings';
-import { launchUrl } from '../../platform/urlLauncher';
-import { AppFilledButton } from '../../ui/components/AppFilledButton';
-import { baseTextStyle } from '../../ui/textStyles';
+import { config } from '@/config';
+import { pushSliding } from '@/core/navigator';
+import { tr, useAppStrings } from '@/l10n/appStrings';
+import { launchUrl } from '@/platform/urlLauncher';
+import { AppFilledButton } from '@/ui/components/AppFilledButton';
+import { baseTextStyle } from '@/ui/textStyles';
 import { SmsCodeScreen } from './SmsCodeScreen';
 import { blurOutsideFields, phoneFromMaskedText, phoneMaskOptions } from './signIn';
 import { VersionFooterLines } from './VersionFooter';

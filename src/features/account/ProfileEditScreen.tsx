@@ -1,19 +1,19 @@
 import './profileEdit.css';
 import { IonContent, IonDatetime, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { AppRoot } from '../../app/appRoot';
-import { HomeScreenStatics, HomeTabs } from '../../app/homeTabs';
-import { homePage } from '../../app/lazyPages';
-import { pushStandard, replaceAll, replaceCurrent } from '../../app/navigator';
-import { useAppStrings } from '../../l10n/appStrings';
-import { useControllerListener } from '../../platform/controller';
-import { useObservable } from '../../platform/observable';
-import { BackTitleAppBar } from '../../ui/components/BackTitleAppBar';
-import { BusyOverlay } from '../../ui/components/BusyOverlay';
-import { ErrorRetryView } from '../../ui/components/ErrorRetryView';
-import type { TextInputFormatter } from '../../ui/inputFormatters';
-import { baseTextStyle } from '../../ui/textStyles';
-import { FormattedInput, TextController } from '../garage/components/textFields';
+import { homePage } from '@/app/lazyPages';
+import { AppRoot } from '@/core/appRoot';
+import { HomeScreenStatics, HomeTabs } from '@/core/homeTabs';
+import { pushStandard, replaceAll, replaceCurrent } from '@/core/navigator';
+import { FormattedInput, TextController } from '@/features/garage/components/textFields';
+import { useAppStrings } from '@/l10n/appStrings';
+import { useControllerListener } from '@/platform/controller';
+import { useObservable } from '@/platform/observable';
+import { BackTitleAppBar } from '@/ui/components/BackTitleAppBar';
+import { BusyOverlay } from '@/ui/components/BusyOverlay';
+import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
+import type { TextInputFormatter } from '@/ui/inputFormatters';
+import { baseTextStyle } from '@/ui/textStyles';
 import { AccountApi } from './accountApi';
 import {
   ProfileController,

@@ -2,22 +2,22 @@ import './settings.css';
 import { IonIcon, IonModal } from '@ionic/react';
 import { chevronForward, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
-import { AppRoot } from '../../app/appRoot';
-import { pushStandard, replaceAll } from '../../app/navigator';
-import { config } from '../../config';
-import { type AppStrings, tr, useAppStrings } from '../../l10n/appStrings';
-import { changeLanguage, LanguageStore } from '../../l10n/languageStore';
-import { useControllerListener, useControllerState } from '../../platform/controller';
-import { isAndroid } from '../../platform/os';
-import { shareText } from '../../platform/share';
-import { launchUrl } from '../../platform/urlLauncher';
-import { PrefKeys, prefsPut } from '../../storage/prefs';
-import { ConfirmDialog } from '../../ui/components/ConfirmDialog';
-import { showAppSnackBar } from '../../ui/snackBar';
-import { clearDocumentLabelCaches } from '../documents/carDocuments';
-import { BankCardsScreen } from '../payments/BankCardsScreen';
-import { unregisterDeviceForPush, updateDeviceLanguage } from '../support/deviceRegistration';
-import { SupportPage } from '../support/SupportPage';
+import { config } from '@/config';
+import { AppRoot } from '@/core/appRoot';
+import { pushStandard, replaceAll } from '@/core/navigator';
+import { clearDocumentLabelCaches } from '@/features/documents/carDocuments';
+import { BankCardsScreen } from '@/features/payments/BankCardsScreen';
+import { unregisterDeviceForPush, updateDeviceLanguage } from '@/features/support/deviceRegistration';
+import { SupportPage } from '@/features/support/SupportPage';
+import { type AppStrings, tr, useAppStrings } from '@/l10n/appStrings';
+import { changeLanguage, LanguageStore } from '@/l10n/languageStore';
+import { useControllerListener, useControllerState } from '@/platform/controller';
+import { isAndroid } from '@/platform/os';
+import { shareText } from '@/platform/share';
+import { launchUrl } from '@/platform/urlLauncher';
+import { PrefKeys, prefsPut } from '@/storage/prefs';
+import { ConfirmDialog } from '@/ui/components/ConfirmDialog';
+import { showAppSnackBar } from '@/ui/snackBar';
 import { AccountApi } from './accountApi';
 import {
   ProfileController,
@@ -93,7 +93,7 @@ export async function logOut(): Promise<void> {
     console.log(`logout error ${error instanceof Error ? error.message : ''}`);
     if (prefs) await prefsPut(prefs, PrefKeys.pushToken, null).catch(reportIgnored('push token clear'));
   }
-  const { SplashScreen } = await import('../../app/SplashScreen');
+  const { SplashScreen } = await import('@/app/SplashScreen');
   await replaceAll(() => <SplashScreen />);
 }
 

@@ -1,22 +1,27 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { AppRoot } from '../../app/appRoot';
-import { HomeScreen } from '../../app/HomeScreen';
-import { HomeScreenStatics, HomeTabs } from '../../app/homeTabs';
-import { pop, pushStandard, replaceAll } from '../../app/navigator';
-import { WelcomeScreen } from '../../app/WelcomeScreen';
-import { tr, useAppStrings } from '../../l10n/appStrings';
-import { useControllerListener } from '../../platform/controller';
-import { useObservable } from '../../platform/observable';
-import { smsRetriever } from '../../platform/smsRetriever';
-import { PrefKeys, prefsPut } from '../../storage/prefs';
-import { BusyOverlay } from '../../ui/components/BusyOverlay';
-import { ErrorRetryView } from '../../ui/components/ErrorRetryView';
-import { showAppSnackBarFor } from '../../ui/snackBar';
-import { baseTextStyle } from '../../ui/textStyles';
-import { GarageCarsLoaded, GarageController, GarageError, LoadGarageCars } from '../garage/garageController';
-import { PushNotificationService } from '../support/pushNotificationService';
-import { SupportPage } from '../support/SupportPage';
+import { HomeScreen } from '@/app/HomeScreen';
+import { WelcomeScreen } from '@/app/WelcomeScreen';
+import { AppRoot } from '@/core/appRoot';
+import { HomeScreenStatics, HomeTabs } from '@/core/homeTabs';
+import { pop, pushStandard, replaceAll } from '@/core/navigator';
+import {
+  GarageCarsLoaded,
+  GarageController,
+  GarageError,
+  LoadGarageCars,
+} from '@/features/garage/garageController';
+import { PushNotificationService } from '@/features/support/pushNotificationService';
+import { SupportPage } from '@/features/support/SupportPage';
+import { tr, useAppStrings } from '@/l10n/appStrings';
+import { useControllerListener } from '@/platform/controller';
+import { useObservable } from '@/platform/observable';
+import { smsRetriever } from '@/platform/smsRetriever';
+import { PrefKeys, prefsPut } from '@/storage/prefs';
+import { BusyOverlay } from '@/ui/components/BusyOverlay';
+import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
+import { showAppSnackBarFor } from '@/ui/snackBar';
+import { baseTextStyle } from '@/ui/textStyles';
 import { saveAccessToken, saveRefreshToken, type TokenPair } from './accountApi';
 import {
   PhoneAuthController,

@@ -1,8 +1,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SplashScreenStatics } from '../../app/splashStatics';
-import { LanguageStore } from '../../l10n/languageStore';
+import { SplashScreenStatics } from '@/core/splashStatics';
+import { LanguageStore } from '@/l10n/languageStore';
 import { createAppRatingConfig, RATING_PREFS_PREFIX } from './appRating';
 import { SuccessScreen } from './SuccessScreen';
 

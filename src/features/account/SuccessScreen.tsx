@@ -1,10 +1,10 @@
 import './successScreen.css';
 import { IonAlert, IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { SplashScreenStatics } from '../../app/splashStatics';
-import { tr, useAppStrings } from '../../l10n/appStrings';
-import { AppFilledButton } from '../../ui/components/AppFilledButton';
-import { baseTextStyle } from '../../ui/textStyles';
+import { SplashScreenStatics } from '@/core/splashStatics';
+import { tr, useAppStrings } from '@/l10n/appStrings';
+import { AppFilledButton } from '@/ui/components/AppFilledButton';
+import { baseTextStyle } from '@/ui/textStyles';
 import {
   type AppRatingConfig,
   createAppRatingConfig,

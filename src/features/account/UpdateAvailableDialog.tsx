@@ -1,6 +1,6 @@
 import { type BackButtonEvent, IonModal } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { CommonTexts, tr, useAppStrings } from '../../l10n/appStrings';
+import { CommonTexts, tr, useAppStrings } from '@/l10n/appStrings';
 import { openStorePage, VersionType } from './versionCheck';
 
 const texts = {

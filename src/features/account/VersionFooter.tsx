@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { SplashScreenStatics } from '../../app/splashStatics';
-import { config } from '../../config';
-import { type AppStrings, tr, useAppStrings } from '../../l10n/appStrings';
-import { useObservable } from '../../platform/observable';
-import type { PackageInfo } from '../../platform/packageInfo';
+import { config } from '@/config';
+import { SplashScreenStatics } from '@/core/splashStatics';
+import { type AppStrings, tr, useAppStrings } from '@/l10n/appStrings';
+import { useObservable } from '@/platform/observable';
+import type { PackageInfo } from '@/platform/packageInfo';
 
 const texts = {
   appVersion: tr('Ilova versiyasi', 'Илова версияси', 'Версия приложения'),

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setApiHostForTests } from '../../api/clients';
-import { RequestError } from '../../api/errors';
-import { getRequest } from '../../api/requests';
-import { captureConsoleLines, freshPrefs, TestServer } from '../../api/testServer';
-import { AppRoot } from '../../app/appRoot';
-import { LanguageStore } from '../../l10n/languageStore';
-import { PrefKeys, type PrefsStore, prefsGet, prefsPut, readAccessToken } from '../../storage/prefs';
+import { setApiHostForTests } from '@/api/clients';
+import { RequestError } from '@/api/errors';
+import { getRequest } from '@/api/requests';
+import { captureConsoleLines, freshPrefs, TestServer } from '@/api/testServer';
+import { AppRoot } from '@/core/appRoot';
+import { LanguageStore } from '@/l10n/languageStore';
+import { PrefKeys, type PrefsStore, prefsGet, prefsPut, readAccessToken } from '@/storage/prefs';
 import {
   AccountApi,
   readRefreshToken,

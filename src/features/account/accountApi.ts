@@ -1,7 +1,7 @@
-import { isPlainObject, jsonText } from '../../api/jsonText';
-import { getRequest, postRequest, putMeRequest, TOKEN_REFRESH_PATH } from '../../api/requests';
-import { AppRoot } from '../../app/appRoot';
-import { PrefKeys, type PrefsStore, prefsGet, prefsPut } from '../../storage/prefs';
+import { isPlainObject, jsonText } from '@/api/jsonText';
+import { getRequest, postRequest, putMeRequest, TOKEN_REFRESH_PATH } from '@/api/requests';
+import { AppRoot } from '@/core/appRoot';
+import { PrefKeys, type PrefsStore, prefsGet, prefsPut } from '@/storage/prefs';
 
 /** The access and refresh tokens given by code verification and by renewal. */
 export class TokenPair {

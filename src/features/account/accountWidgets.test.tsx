@@ -1,9 +1,9 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SplashScreenStatics } from '../../app/splashStatics';
-import { config } from '../../config';
-import { LanguageStore } from '../../l10n/languageStore';
+import { config } from '@/config';
+import { SplashScreenStatics } from '@/core/splashStatics';
+import { LanguageStore } from '@/l10n/languageStore';
 import { UpdateAvailableDialog } from './UpdateAvailableDialog';
 import { VersionFooter } from './VersionFooter';
 

@@ -1,10 +1,10 @@
 import { Preferences } from '@capacitor/preferences';
 import { AppReview } from '@capawesome/capacitor-app-review';
 import { addDays, format } from 'date-fns';
-import { config, type PlatformName } from '../../config';
-import { tr } from '../../l10n/appStrings';
-import { isNativePlatform, platformName } from '../../platform/os';
-import { launchUrl } from '../../platform/urlLauncher';
+import { config, type PlatformName } from '@/config';
+import { tr } from '@/l10n/appStrings';
+import { isNativePlatform, platformName } from '@/platform/os';
+import { launchUrl } from '@/platform/urlLauncher';
 
 /** Where the rating state lives between runs: the device preferences. */
 export interface RatingStore {

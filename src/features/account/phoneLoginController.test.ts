@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHostForTests } from '../../api/clients';
-import { ApiErrorInfo } from '../../api/errors';
-import { captureConsoleLines, freshPrefs, TestServer } from '../../api/testServer';
-import { AppRoot } from '../../app/appRoot';
-import { LanguageStore } from '../../l10n/languageStore';
-import { valuesEqual } from '../../platform/controller';
-import type { PrefsStore } from '../../storage/prefs';
-import { readAccessToken } from '../../storage/prefs';
+import { setApiHostForTests } from '@/api/clients';
+import { ApiErrorInfo } from '@/api/errors';
+import { captureConsoleLines, freshPrefs, TestServer } from '@/api/testServer';
+import { AppRoot } from '@/core/appRoot';
+import { LanguageStore } from '@/l10n/languageStore';
+import { valuesEqual } from '@/platform/controller';
+import type { PrefsStore } from '@/storage/prefs';
+import { readAccessToken } from '@/storage/prefs';
 import { readRefreshToken, TokenPair } from './accountApi';
 import {
   PhoneAuthController,

@@ -1,5 +1,5 @@
-import { AppRoot } from '../../app/appRoot';
-import { Controller } from '../../platform/controller';
+import { AppRoot } from '@/core/appRoot';
+import { Controller } from '@/platform/controller';
 import {
   AccountApi,
   saveAccessToken,

@@ -1,8 +1,8 @@
-import { AppRoot } from '../../app/appRoot';
-import { LanguageStore } from '../../l10n/languageStore';
-import { Controller } from '../../platform/controller';
-import { setCrashReportUser } from '../../platform/crashReporter';
-import { PrefKeys, prefsGet, prefsPut } from '../../storage/prefs';
+import { AppRoot } from '@/core/appRoot';
+import { LanguageStore } from '@/l10n/languageStore';
+import { Controller } from '@/platform/controller';
+import { setCrashReportUser } from '@/platform/crashReporter';
+import { PrefKeys, prefsGet, prefsPut } from '@/storage/prefs';
 import { AccountApi } from './accountApi';
 import { type UserProfile, userProfileFromJson } from './userProfile';
 

@@ -1,7 +1,7 @@
-import { type AppStrings, tr } from '../../l10n/appStrings';
-import { LanguageStore } from '../../l10n/languageStore';
-import { type DateLocale, formatDayMonthYear, parseIsoDateTime } from '../../ui/formatters';
-import { MaxLengthTextFormatter } from '../../ui/inputFormatters';
+import { type AppStrings, tr } from '@/l10n/appStrings';
+import { LanguageStore } from '@/l10n/languageStore';
+import { type DateLocale, formatDayMonthYear, parseIsoDateTime } from '@/ui/formatters';
+import { MaxLengthTextFormatter } from '@/ui/inputFormatters';
 
 export const ProfileEditTexts = {
   title: tr('Mening profilim', 'Менинг профилим', 'Мой профиль'),

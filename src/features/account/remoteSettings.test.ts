@@ -1,9 +1,9 @@
 import axios, { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { AppRoot } from '../../app/appRoot';
-import { config } from '../../config';
-import { setConnectivityForTests } from '../../platform/connectivity';
-import { FinesByArticleScreen } from '../handbook';
+import { config } from '@/config';
+import { AppRoot } from '@/core/appRoot';
+import { FinesByArticleScreen } from '@/features/handbook';
+import { setConnectivityForTests } from '@/platform/connectivity';
 import { RemoteFinesConfig, RemoteSettingsService } from './remoteSettings';
 
 type Answer = { status: number; body: unknown } | Error;

@@ -1,17 +1,10 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { jsonText } from '../../api/jsonText';
-import { AppRoot } from '../../app/appRoot';
-import { config } from '../../config';
-import {
-  asJsonObject,
-  type JsonObject,
-  JsonReadError,
-  readArray,
-  readInt,
-  readText,
-} from '../../models/json';
-import { hasInternetConnection } from '../../platform/connectivity';
-import { FinesByArticleScreen } from '../handbook/finesByArticle';
+import { jsonText } from '@/api/jsonText';
+import { config } from '@/config';
+import { AppRoot } from '@/core/appRoot';
+import { FinesByArticleScreen } from '@/features/handbook/finesByArticle';
+import { asJsonObject, type JsonObject, JsonReadError, readArray, readInt, readText } from '@/models/json';
+import { hasInternetConnection } from '@/platform/connectivity';
 
 export const REMOTE_SETTINGS_PATH = '/items/tavrik_settings';
 export const CONTENT_CLIENT_TIMEOUT_MS = 60000;

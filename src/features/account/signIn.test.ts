@@ -1,6 +1,6 @@
 import { maskitoTransform } from '@maskito/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpFailure, RequestError } from '../../api/errors';
+import { HttpFailure, RequestError } from '@/api/errors';
 import {
   formatCountdown,
   phoneFromMaskedText,

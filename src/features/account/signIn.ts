@@ -1,6 +1,6 @@
 import type { MaskitoOptions } from '@maskito/core';
-import { Observable } from '../../platform/observable';
-import { extractErrorMessage } from '../../ui/formatters';
+import { Observable } from '@/platform/observable';
+import { extractErrorMessage } from '@/ui/formatters';
 
 /** The national part of the number as the phone field holds it: "__) ___-__-__". */
 export const phoneMaskOptions: MaskitoOptions = {

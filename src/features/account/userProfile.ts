@@ -1,4 +1,4 @@
-import { asJsonObject, readInt, readText } from '../../models/json';
+import { asJsonObject, readInt, readText } from '@/models/json';
 
 /** The signed-in user's own record, as GET "/users/me/" gives it. */
 export class UserProfile {

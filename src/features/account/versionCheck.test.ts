@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { getRequest } from '../../api/requests';
-import { AppRoot } from '../../app/appRoot';
-import { config } from '../../config';
-import { setConnectivityForTests } from '../../platform/connectivity';
-import { setPlatformForTests } from '../../platform/os';
-import { setPackageInfoForTests } from '../../platform/packageInfo';
-import { setUrlLauncherForTests } from '../../platform/urlLauncher';
+import { getRequest } from '@/api/requests';
+import { config } from '@/config';
+import { AppRoot } from '@/core/appRoot';
+import { setConnectivityForTests } from '@/platform/connectivity';
+import { setPlatformForTests } from '@/platform/os';
+import { setPackageInfoForTests } from '@/platform/packageInfo';
+import { setUrlLauncherForTests } from '@/platform/urlLauncher';
 import {
   checkAppVersion,
   compareVersions,
@@ -14,7 +14,7 @@ import {
   VersionType,
 } from './versionCheck';
 
-vi.mock('../../api/requests', () => ({ getRequest: vi.fn() }));
+vi.mock('@/api/requests', () => ({ getRequest: vi.fn() }));
 
 const getRequestMock = vi.mocked(getRequest);
 

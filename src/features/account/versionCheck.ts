@@ -1,11 +1,11 @@
-import { getRequest } from '../../api/requests';
-import { AppRoot } from '../../app/appRoot';
-import { config } from '../../config';
-import { isJsonObject } from '../../models/json';
-import { hasInternetConnection } from '../../platform/connectivity';
-import { isAndroid } from '../../platform/os';
-import { readPackageInfo } from '../../platform/packageInfo';
-import { launchUrl } from '../../platform/urlLauncher';
+import { getRequest } from '@/api/requests';
+import { config } from '@/config';
+import { AppRoot } from '@/core/appRoot';
+import { isJsonObject } from '@/models/json';
+import { hasInternetConnection } from '@/platform/connectivity';
+import { isAndroid } from '@/platform/os';
+import { readPackageInfo } from '@/platform/packageInfo';
+import { launchUrl } from '@/platform/urlLauncher';
 
 /** How large the step from the installed to the published version is, in this order. */
 export const VersionType = {

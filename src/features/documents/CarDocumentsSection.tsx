@@ -1,6 +1,6 @@
 import { IonSkeletonText } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import type { Car } from '../../models/car';
+import type { Car } from '@/models/car';
 
 const BLOCK_COLOR = 'rgba(202, 202, 202, 0.2)';
 

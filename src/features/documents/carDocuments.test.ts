@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Observable } from '../../platform/observable';
-import { GarageLoading } from '../garage/garageController';
-import { CarInfoScreenStatics, GaragePageState, GaragePageStatics } from '../garage/garageStatics';
+import { GarageLoading } from '@/features/garage/garageController';
+import { CarInfoScreenStatics, GaragePageState, GaragePageStatics } from '@/features/garage/garageStatics';
+import { Observable } from '@/platform/observable';
 import {
   clearDocumentLabelCaches,
   requestCarDataRefresh,

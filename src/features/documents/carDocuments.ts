@@ -1,5 +1,5 @@
 // The car-document values the garage reads and the refresh the document pages ask for.
-import { CarInfoScreenStatics, GaragePageStatics } from '../garage/garageStatics';
+import { CarInfoScreenStatics, GaragePageStatics } from '@/features/garage/garageStatics';
 
 /**
  * Asks the garage page to reload its cars and, while a car information screen is open, that

@@ -11,19 +11,19 @@ import {
 } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppRoot } from '../../app/appRoot';
-import { phoneLoginPage } from '../../app/lazyPages';
-import { pushSliding, pushSlidingWatched, replaceAll } from '../../app/navigator';
-import { tr, useAppStrings } from '../../l10n/appStrings';
-import { hasInternetConnection } from '../../platform/connectivity';
-import { useObservable } from '../../platform/observable';
-import { AppFilledButton } from '../../ui/components/AppFilledButton';
-import { BusyOverlay } from '../../ui/components/BusyOverlay';
-import { ErrorRetryView } from '../../ui/components/ErrorRetryView';
-import { closeCurrentPage } from '../../ui/components/RoundBackButton';
-import { showAppSnackBar } from '../../ui/snackBar';
-import { baseTextStyle } from '../../ui/textStyles';
-import { saveTokens } from '../account/accountApi';
+import { phoneLoginPage } from '@/app/lazyPages';
+import { AppRoot } from '@/core/appRoot';
+import { pushSliding, pushSlidingWatched, replaceAll } from '@/core/navigator';
+import { saveTokens } from '@/features/account/accountApi';
+import { tr, useAppStrings } from '@/l10n/appStrings';
+import { hasInternetConnection } from '@/platform/connectivity';
+import { useObservable } from '@/platform/observable';
+import { AppFilledButton } from '@/ui/components/AppFilledButton';
+import { BusyOverlay } from '@/ui/components/BusyOverlay';
+import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
+import { closeCurrentPage } from '@/ui/components/RoundBackButton';
+import { showAppSnackBar } from '@/ui/snackBar';
+import { baseTextStyle } from '@/ui/textStyles';
 import {
   CERTIFICATE_PULSE_MS,
   certificatePulseKeyframes,

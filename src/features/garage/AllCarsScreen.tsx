@@ -10,17 +10,17 @@ import {
 } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useState } from 'react';
-import { AppRoot } from '../../app/appRoot';
-import { addCarPage } from '../../app/lazyPages';
-import { pushSlidingUntilClosed, replaceCurrent } from '../../app/navigator';
-import { type AppStrings, tr, useAppStrings } from '../../l10n/appStrings';
-import type { Car } from '../../models/car';
-import { useControllerState } from '../../platform/controller';
-import { useObservable } from '../../platform/observable';
-import { ErrorRetryView } from '../../ui/components/ErrorRetryView';
-import { CircularProgress } from '../../ui/components/GreySpinner';
-import { RoundBackButton } from '../../ui/components/RoundBackButton';
-import { baseTextStyle } from '../../ui/textStyles';
+import { addCarPage } from '@/app/lazyPages';
+import { AppRoot } from '@/core/appRoot';
+import { pushSlidingUntilClosed, replaceCurrent } from '@/core/navigator';
+import { type AppStrings, tr, useAppStrings } from '@/l10n/appStrings';
+import type { Car } from '@/models/car';
+import { useControllerState } from '@/platform/controller';
+import { useObservable } from '@/platform/observable';
+import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
+import { CircularProgress } from '@/ui/components/GreySpinner';
+import { RoundBackButton } from '@/ui/components/RoundBackButton';
+import { baseTextStyle } from '@/ui/textStyles';
 import { CarInfoScreen } from './CarInfoScreen';
 import {
   CarListController,

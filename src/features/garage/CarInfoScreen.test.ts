@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStringsUzLatin } from '../../l10n/appStrings';
-import type { Car } from '../../models/car';
-import { Observable } from '../../platform/observable';
+import { AppStringsUzLatin } from '@/l10n/appStrings';
+import type { Car } from '@/models/car';
+import { Observable } from '@/platform/observable';
 import { type CarInfoRefresh, listenForCarInfoRefresh, refreshCarInfo } from './CarInfoScreen';
 import { type CarListController, SetCarList } from './carListController';
 

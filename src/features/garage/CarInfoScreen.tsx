@@ -7,13 +7,13 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { pop } from '../../app/navigator';
-import { tr, useAppStrings } from '../../l10n/appStrings';
-import { type Car, parseCarPage } from '../../models/car';
-import { Observable } from '../../platform/observable';
-import { RoundBackButton } from '../../ui/components/RoundBackButton';
-import { baseTextStyle } from '../../ui/textStyles';
-import { CarDocumentsSection } from '../documents/CarDocumentsSection';
+import { pop } from '@/core/navigator';
+import { CarDocumentsSection } from '@/features/documents/CarDocumentsSection';
+import { tr, useAppStrings } from '@/l10n/appStrings';
+import { type Car, parseCarPage } from '@/models/car';
+import { Observable } from '@/platform/observable';
+import { RoundBackButton } from '@/ui/components/RoundBackButton';
+import { baseTextStyle } from '@/ui/textStyles';
 import type { AllCarsScreenState } from './AllCarsScreen';
 import { SetCarList } from './carListController';
 import { CarsApi } from './carsApi';

@@ -1,25 +1,25 @@
 import './garageGuide.css';
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppRoot } from '../../app/appRoot';
-import { pop, pushSliding, replaceCurrent } from '../../app/navigator';
-import { tr, useAppStrings } from '../../l10n/appStrings';
-import { useControllerListener } from '../../platform/controller';
-import { useObservable } from '../../platform/observable';
-import { AppFilledButton } from '../../ui/components/AppFilledButton';
-import { BackTitleAppBar } from '../../ui/components/BackTitleAppBar';
-import { ErrorRetryView } from '../../ui/components/ErrorRetryView';
-import { GreySpinner } from '../../ui/components/GreySpinner';
-import { extractErrorMessage } from '../../ui/formatters';
-import { showAppSnackBar } from '../../ui/snackBar';
-import { baseTextStyle } from '../../ui/textStyles';
+import { AppRoot } from '@/core/appRoot';
+import { pop, pushSliding, replaceCurrent } from '@/core/navigator';
 import {
   FaqRepository,
   HandbookContentController,
   HandbookContentError,
   MustKnowLoaded,
   MustKnowRequested,
-} from '../handbook';
+} from '@/features/handbook';
+import { tr, useAppStrings } from '@/l10n/appStrings';
+import { useControllerListener } from '@/platform/controller';
+import { useObservable } from '@/platform/observable';
+import { AppFilledButton } from '@/ui/components/AppFilledButton';
+import { BackTitleAppBar } from '@/ui/components/BackTitleAppBar';
+import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
+import { GreySpinner } from '@/ui/components/GreySpinner';
+import { extractErrorMessage } from '@/ui/formatters';
+import { showAppSnackBar } from '@/ui/snackBar';
+import { baseTextStyle } from '@/ui/textStyles';
 import { guideTapTarget, sanitizeGuideHtml } from './guideHtml';
 
 export const GarageGuideTexts = {
@@ -87,7 +87,7 @@ export function GarageGuideBackBar() {
 }
 
 async function openPlacesRegionChooser(): Promise<void> {
-  const { PlacesRegionChooserScreen } = await import('../handbook/PlacesRegionChooserScreen');
+  const { PlacesRegionChooserScreen } = await import('@/features/handbook/PlacesRegionChooserScreen');
   await pushSliding(() => <PlacesRegionChooserScreen />);
 }
 

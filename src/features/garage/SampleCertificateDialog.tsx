@@ -2,10 +2,10 @@ import './sampleCertificate.css';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { createRoot } from 'react-dom/client';
-import { pushSliding } from '../../app/navigator';
-import { tr, useAppStrings } from '../../l10n/appStrings';
-import { AppFilledButton } from '../../ui/components/AppFilledButton';
-import { baseTextStyle } from '../../ui/textStyles';
+import { pushSliding } from '@/core/navigator';
+import { tr, useAppStrings } from '@/l10n/appStrings';
+import { AppFilledButton } from '@/ui/components/AppFilledButton';
+import { baseTextStyle } from '@/ui/textStyles';
 import { assetUrl } from './components/assetUrl';
 import { GarageGuidePage } from './GarageGuidePage';
 

@@ -1,5 +1,5 @@
 // The checks and fixed values of the first add-car step.
-import { MaxLengthTextFormatter, UpperCaseTextFormatter } from '../../ui/inputFormatters';
+import { MaxLengthTextFormatter, UpperCaseTextFormatter } from '@/ui/inputFormatters';
 import { AllowCharactersFormatter } from './components/textFields';
 
 /** Series of the technical passport, in the order offered; the first is chosen at start. */

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonReadError } from '../../models/json';
+import { JsonReadError } from '@/models/json';
 import { BrandCatalogue, loadBrandCatalogue } from './brandCatalogue';
 
 const publicDir = join(process.cwd(), 'public/');

@@ -1,7 +1,7 @@
-import { config } from '../../config';
+import { config } from '@/config';
 // The brand and model lists shipped among the assets, loaded once at start.
-import { type CarBrand, type CarModel, parseCarBrand, parseCarModel } from '../../models/car';
-import { asJsonObject, type JsonObject, JsonReadError, readRecordList } from '../../models/json';
+import { type CarBrand, type CarModel, parseCarBrand, parseCarModel } from '@/models/car';
+import { asJsonObject, type JsonObject, JsonReadError, readRecordList } from '@/models/json';
 
 export const BRANDS_ASSET = 'assets/brand/brands.json';
 export const MODELS_ASSET = 'assets/brand/models.json';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStringsRu, AppStringsUzCyrillic, AppStringsUzLatin } from '../../l10n/appStrings';
-import type { Car } from '../../models/car';
+import { AppStringsRu, AppStringsUzCyrillic, AppStringsUzLatin } from '@/l10n/appStrings';
+import type { Car } from '@/models/car';
 import {
   CarListController,
   CarListInitial,

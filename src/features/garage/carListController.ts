@@ -1,7 +1,7 @@
-import { type AppStrings, tr } from '../../l10n/appStrings';
-import { type Car, parseCarPage } from '../../models/car';
-import { Controller } from '../../platform/controller';
-import { showAppSnackBarFor } from '../../ui/snackBar';
+import { type AppStrings, tr } from '@/l10n/appStrings';
+import { type Car, parseCarPage } from '@/models/car';
+import { Controller } from '@/platform/controller';
+import { showAppSnackBarFor } from '@/ui/snackBar';
 import { CarFormFields, CarsApi } from './carsApi';
 import { GaragePageStatics } from './garageStatics';
 

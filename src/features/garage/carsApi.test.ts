@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setApiHostForTests } from '../../api/clients';
-import { RequestError } from '../../api/errors';
-import { captureConsoleLines, TestServer } from '../../api/testServer';
-import { AppRoot } from '../../app/appRoot';
-import { InsuranceFormValues, TintingFormValues, TrustFormValues } from '../documents/carDocuments';
+import { setApiHostForTests } from '@/api/clients';
+import { RequestError } from '@/api/errors';
+import { captureConsoleLines, TestServer } from '@/api/testServer';
+import { AppRoot } from '@/core/appRoot';
+import { InsuranceFormValues, TintingFormValues, TrustFormValues } from '@/features/documents/carDocuments';
 import { CarFormFields, CarsApi, NoAnswerDataError } from './carsApi';
 
 const V1 = '/api/mobile/v1';

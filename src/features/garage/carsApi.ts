@@ -1,12 +1,12 @@
-import type { ApiResult } from '../../api/apiResult';
-import { deleteRequest, getRequest, patchRequest, postRequest } from '../../api/requests';
-import type { JsonMap } from '../../models/json';
+import type { ApiResult } from '@/api/apiResult';
+import { deleteRequest, getRequest, patchRequest, postRequest } from '@/api/requests';
 import {
   InsuranceFormValues,
   type OilChangeData,
   TintingFormValues,
   TrustFormValues,
-} from '../documents/carDocuments';
+} from '@/features/documents/carDocuments';
+import type { JsonMap } from '@/models/json';
 
 /** The car being added, edited or pinned, as the car forms fill it; null goes out as JSON null. */
 export const CarFormFields = {

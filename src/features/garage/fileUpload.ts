@@ -1,5 +1,5 @@
-import { type UploadResponse, uploadFileRequest } from '../../api/requests';
-import { asJsonObject, type JsonMap, type JsonValue, readInt, readText } from '../../models/json';
+import { type UploadResponse, uploadFileRequest } from '@/api/requests';
+import { asJsonObject, type JsonMap, type JsonValue, readInt, readText } from '@/models/json';
 
 /** The file record the upload answers with; its `id` becomes the car's "image". */
 export interface FileAttachment {

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHostForTests } from '../../api/clients';
-import { RequestError } from '../../api/errors';
-import { TestServer } from '../../api/testServer';
-import { AppRoot } from '../../app/appRoot';
-import { LanguageStore } from '../../l10n/languageStore';
-import { type Car, parseCar } from '../../models/car';
-import { JsonReadError } from '../../models/json';
-import type { OilChangeData } from '../documents/carDocuments';
+import { setApiHostForTests } from '@/api/clients';
+import { RequestError } from '@/api/errors';
+import { TestServer } from '@/api/testServer';
+import { AppRoot } from '@/core/appRoot';
+import type { OilChangeData } from '@/features/documents/carDocuments';
+import { LanguageStore } from '@/l10n/languageStore';
+import { type Car, parseCar } from '@/models/car';
+import { JsonReadError } from '@/models/json';
 import { BrandCatalogue } from './brandCatalogue';
 import { CarFormFields, CarsApi } from './carsApi';
 import {

@@ -1,4 +1,5 @@
-import { AppRoot } from '../../app/appRoot';
+import { AppRoot } from '@/core/appRoot';
+import type { OilChangeData } from '@/features/documents/carDocuments';
 import {
   type Car,
   type CarPage,
@@ -11,11 +12,10 @@ import {
   parseCarTrust,
   placeholderBrand,
   placeholderModel,
-} from '../../models/car';
-import { asJsonObject, readInt, readReal, readRecord, readText } from '../../models/json';
-import { Controller } from '../../platform/controller';
-import { formatDateByLanguage } from '../../ui/formatters';
-import type { OilChangeData } from '../documents/carDocuments';
+} from '@/models/car';
+import { asJsonObject, readInt, readReal, readRecord, readText } from '@/models/json';
+import { Controller } from '@/platform/controller';
+import { formatDateByLanguage } from '@/ui/formatters';
 import { BrandCatalogue } from './brandCatalogue';
 import { CarFormFields, CarsApi } from './carsApi';
 import { FileUploadService, readFileAttachment } from './fileUpload';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Car } from '../../models/car';
+import type { Car } from '@/models/car';
 import { LoadGarageCars } from './garageController';
 import {
   applyGarageList,

@@ -1,8 +1,8 @@
 // The current car, the refresh signals and the application-wide garage controller.
 import { createElement } from 'react';
-import { pushSlidingUntilClosed } from '../../app/navigator';
-import type { Car, CarPage } from '../../models/car';
-import { Observable } from '../../platform/observable';
+import { pushSlidingUntilClosed } from '@/core/navigator';
+import type { Car, CarPage } from '@/models/car';
+import { Observable } from '@/platform/observable';
 import { CarsApi } from './carsApi';
 import { GarageController, LoadGarageCars } from './garageController';
 

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, isAxiosError } from 'axios';
-import { AppRoot } from '../../app/appRoot';
-import { config } from '../../config';
-import { isJsonObject, type JsonObject } from '../../models/json';
+import { config } from '@/config';
+import { AppRoot } from '@/core/appRoot';
+import { isJsonObject, type JsonObject } from '@/models/json';
 
 export const CONTENT_TIMEOUT_MS = 60000;
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import axios from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppRoot } from '../../app/appRoot';
-import { LanguageStore } from '../../l10n/languageStore';
+import { AppRoot } from '@/core/appRoot';
+import { LanguageStore } from '@/l10n/languageStore';
 import { fetchContentList } from './contentService';
 import {
   FaqRepository,

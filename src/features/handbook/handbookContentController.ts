@@ -1,4 +1,4 @@
-import { Controller } from '../../platform/controller';
+import { Controller } from '@/platform/controller';
 import { ContentPlacesRepository, type MustKnowContent } from './mustKnow';
 
 /** The FAQ source; the FAQ screen arrives with the handbook screens. */

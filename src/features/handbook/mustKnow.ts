@@ -1,5 +1,5 @@
-import { LanguageStore } from '../../l10n/languageStore';
-import { type JsonObject, readText } from '../../models/json';
+import { LanguageStore } from '@/l10n/languageStore';
+import { type JsonObject, readText } from '@/models/json';
 import { fetchContentList } from './contentService';
 
 /** The two guide texts (HTML) of the content service, in the current language. */

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { tr, useAppStrings } from '../../l10n/appStrings';
-import { BackTitleAppBar } from '../../ui/components/BackTitleAppBar';
+import { tr, useAppStrings } from '@/l10n/appStrings';
+import { BackTitleAppBar } from '@/ui/components/BackTitleAppBar';
 
 const texts = { title: tr('Kartalar', 'Карталар', 'Карты') };
 

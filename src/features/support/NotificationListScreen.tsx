@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { tr, useAppStrings } from '../../l10n/appStrings';
-import { BackTitleAppBar } from '../../ui/components/BackTitleAppBar';
+import { tr, useAppStrings } from '@/l10n/appStrings';
+import { BackTitleAppBar } from '@/ui/components/BackTitleAppBar';
 
 export const NotificationListTexts = {
   title: tr('Bildirishnomalar', 'Билдиришномалар', 'Уведомления'),

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHostForTests } from '../../api/clients';
-import { ApiErrorInfo } from '../../api/errors';
-import { captureConsoleLines, freshPrefs, TestServer } from '../../api/testServer';
-import { LanguageStore } from '../../l10n/languageStore';
-import { deviceInfo } from '../../platform/device';
-import { setPlatformForTests } from '../../platform/os';
-import { PrefKeys, type PrefsStore, prefsGet, prefsPut } from '../../storage/prefs';
+import { setApiHostForTests } from '@/api/clients';
+import { ApiErrorInfo } from '@/api/errors';
+import { captureConsoleLines, freshPrefs, TestServer } from '@/api/testServer';
+import { LanguageStore } from '@/l10n/languageStore';
+import { deviceInfo } from '@/platform/device';
+import { setPlatformForTests } from '@/platform/os';
+import { PrefKeys, type PrefsStore, prefsGet, prefsPut } from '@/storage/prefs';
 import {
   DeviceRegistrationApi,
   DeviceType,

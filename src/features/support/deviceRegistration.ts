@@ -1,20 +1,20 @@
 import type { AxiosResponse } from 'axios';
-import { type ApiResult, makeApiResult } from '../../api/apiResult';
-import { createApiRootClient } from '../../api/clients';
-import { ApiErrorInfo, HttpFailure } from '../../api/errors';
-import { isPlainObject, jsonText } from '../../api/jsonText';
-import { AppRoot } from '../../app/appRoot';
-import { LanguageStore } from '../../l10n/languageStore';
-import { deviceInfo } from '../../platform/device';
-import { isAndroid } from '../../platform/os';
-import { PrefKeys, prefsGet, prefsPut } from '../../storage/prefs';
+import { type ApiResult, makeApiResult } from '@/api/apiResult';
+import { createApiRootClient } from '@/api/clients';
+import { ApiErrorInfo, HttpFailure } from '@/api/errors';
+import { isPlainObject, jsonText } from '@/api/jsonText';
+import { AppRoot } from '@/core/appRoot';
 import {
   AccountApi,
   readRefreshToken,
   saveAccessToken,
   saveRefreshToken,
   tokenPairFromJson,
-} from '../account/accountApi';
+} from '@/features/account/accountApi';
+import { LanguageStore } from '@/l10n/languageStore';
+import { deviceInfo } from '@/platform/device';
+import { isAndroid } from '@/platform/os';
+import { PrefKeys, prefsGet, prefsPut } from '@/storage/prefs';
 
 export const DEVICES_PATH = 'devices/';
 

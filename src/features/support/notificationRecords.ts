@@ -1,4 +1,4 @@
-import { isPlainObject } from '../../api/jsonText';
+import { isPlainObject } from '@/api/jsonText';
 
 /** A JSON value of another type than the record expects. */
 export class NotificationJsonError extends Error {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHostForTests } from '../../api/clients';
-import { freshPrefs, TestServer } from '../../api/testServer';
-import { PrefKeys, prefsPut } from '../../storage/prefs';
+import { setApiHostForTests } from '@/api/clients';
+import { freshPrefs, TestServer } from '@/api/testServer';
+import { PrefKeys, prefsPut } from '@/storage/prefs';
 import { NotificationCounters, notificationCountersFromJson } from './notificationRecords';
 import {
   createNotificationsController,

@@ -1,4 +1,4 @@
-import { Controller } from '../../platform/controller';
+import { Controller } from '@/platform/controller';
 import { type NotificationCounters, notificationCountersFromJson } from './notificationRecords';
 import { NotificationsRepository } from './notificationsRepository';
 

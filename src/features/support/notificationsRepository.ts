@@ -1,4 +1,4 @@
-import { getRequest } from '../../api/requests';
+import { getRequest } from '@/api/requests';
 
 export const NOTIFICATION_COUNTERS_PATH = 'notifications/count/';
 

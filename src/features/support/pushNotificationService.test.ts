@@ -1,22 +1,22 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHostForTests } from '../../api/clients';
-import { freshPrefs, TestServer } from '../../api/testServer';
-import { AppRoot } from '../../app/appRoot';
-import { HomeScreenStatics, HomeTabs } from '../../app/homeTabs';
-import { setConnectivityForTests } from '../../platform/connectivity';
-import { deviceInfo } from '../../platform/device';
-import { setLocalNotificationsForTests, WebLocalNotifications } from '../../platform/localNotifications';
-import { setPlatformForTests } from '../../platform/os';
+import { setApiHostForTests } from '@/api/clients';
+import { freshPrefs, TestServer } from '@/api/testServer';
+import { AppRoot } from '@/core/appRoot';
+import { HomeScreenStatics, HomeTabs } from '@/core/homeTabs';
+import { setConnectivityForTests } from '@/platform/connectivity';
+import { deviceInfo } from '@/platform/device';
+import { setLocalNotificationsForTests, WebLocalNotifications } from '@/platform/localNotifications';
+import { setPlatformForTests } from '@/platform/os';
 import {
   type PushListener,
   type PushMessage,
   type PushMessaging,
   setPushMessagingForTests,
-} from '../../platform/pushMessaging';
-import { setUrlLauncherForTests } from '../../platform/urlLauncher';
-import { PrefKeys, type PrefsStore, prefsGet, prefsPut } from '../../storage/prefs';
-import { currentSnackBar } from '../../ui/snackBar';
+} from '@/platform/pushMessaging';
+import { setUrlLauncherForTests } from '@/platform/urlLauncher';
+import { PrefKeys, type PrefsStore, prefsGet, prefsPut } from '@/storage/prefs';
+import { currentSnackBar } from '@/ui/snackBar';
 import { appNotificationsController, LoadNotificationCounters } from './notificationsController';
 import { PushNotificationService } from './pushNotificationService';
 import { pushRouting } from './pushRouting';

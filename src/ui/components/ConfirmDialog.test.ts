@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { loadAppStrings } from '../../l10n/appStrings';
+import { loadAppStrings } from '@/l10n/appStrings';
 import { type ConfirmDialogHandle, confirmDialogButtons } from './ConfirmDialog';
 
 const handle: ConfirmDialogHandle = { close: () => {}, closed: Promise.resolve() };

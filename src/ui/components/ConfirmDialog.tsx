@@ -1,7 +1,7 @@
 import './confirmDialog.css';
 import { type AlertButton, IonAlert } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { type AppStrings, currentStrings, tr } from '../../l10n/appStrings';
+import { type AppStrings, currentStrings, tr } from '@/l10n/appStrings';
 
 export const ConfirmDialogTexts = {
   no: tr("Yo'q", 'Йўқ', 'Нет'),

@@ -1,9 +1,9 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiErrorInfo } from '../../api/errors';
-import { AppRoot } from '../../app/appRoot';
-import { LanguageStore } from '../../l10n/languageStore';
+import { ApiErrorInfo } from '@/api/errors';
+import { AppRoot } from '@/core/appRoot';
+import { LanguageStore } from '@/l10n/languageStore';
 import { ErrorRetryView } from './ErrorRetryView';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,9 +1,9 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
-import { ApiErrorInfo } from '../../api/errors';
-import { AppRoot } from '../../app/appRoot';
-import { tr, useAppStrings } from '../../l10n/appStrings';
-import { useObservable } from '../../platform/observable';
+import { ApiErrorInfo } from '@/api/errors';
+import { AppRoot } from '@/core/appRoot';
+import { tr, useAppStrings } from '@/l10n/appStrings';
+import { useObservable } from '@/platform/observable';
 import { baseTextStyle } from '../textStyles';
 
 export const ErrorRetryTexts = {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useAppStrings } from '../../../l10n/appStrings';
-import { MaxLengthTextFormatter } from '../../../ui/inputFormatters';
-import { baseTextStyle } from '../../../ui/textStyles';
+import { useAppStrings } from '@/l10n/appStrings';
+import { MaxLengthTextFormatter } from '@/ui/inputFormatters';
+import { baseTextStyle } from '@/ui/textStyles';
 import { FormattedInput, TextController } from '../components/textFields';
 import { presentBottomSheet } from './bottomSheet';
 import type { CatalogueChoiceListener } from './catalogueChoiceListener';

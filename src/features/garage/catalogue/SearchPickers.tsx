@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { useAppStrings } from '../../../l10n/appStrings';
-import type { CarBrand } from '../../../models/car';
-import { baseTextStyle } from '../../../ui/textStyles';
+import { useAppStrings } from '@/l10n/appStrings';
+import type { CarBrand } from '@/models/car';
+import { baseTextStyle } from '@/ui/textStyles';
 import { presentBottomSheet } from './bottomSheet';
 import {
   BRAND_ROW_HEIGHT,

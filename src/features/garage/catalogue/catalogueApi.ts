@@ -1,4 +1,4 @@
-import { getRequest } from '../../../api/requests';
+import { getRequest } from '@/api/requests';
 
 export const CAR_BRANDS_PATH = 'cars/car_brands/?page_size=500';
 export const CAR_MODELS_PATH = 'cars/car_models/?page_size=500';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setApiHostForTests } from '../../../api/clients';
-import { captureConsoleLines, TestServer } from '../../../api/testServer';
-import { AppRoot } from '../../../app/appRoot';
+import { setApiHostForTests } from '@/api/clients';
+import { captureConsoleLines, TestServer } from '@/api/testServer';
+import { AppRoot } from '@/core/appRoot';
 import { CarCatalogueApi } from './catalogueApi';
 import {
   CarCatalogueController,

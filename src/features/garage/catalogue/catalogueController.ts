@@ -1,6 +1,6 @@
-import { type CarBrand, type CarModel, parseCarBrand, parseCarModel } from '../../../models/car';
-import { asJsonObject, JsonReadError, readRecordList } from '../../../models/json';
-import { Controller } from '../../../platform/controller';
+import { type CarBrand, type CarModel, parseCarBrand, parseCarModel } from '@/models/car';
+import { asJsonObject, JsonReadError, readRecordList } from '@/models/json';
+import { Controller } from '@/platform/controller';
 import { CarCatalogueApi } from './catalogueApi';
 import { CatalogueSearchIndex } from './catalogueSearch';
 

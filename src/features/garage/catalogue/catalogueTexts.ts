@@ -1,4 +1,4 @@
-import { type AppStrings, CommonTexts, tr } from '../../../l10n/appStrings';
+import { type AppStrings, CommonTexts, tr } from '@/l10n/appStrings';
 
 export const CatalogueTexts = {
   brandPickerTitle: tr('Avtomobil markasi', 'Автомобил маркаси', 'Марка машины'),

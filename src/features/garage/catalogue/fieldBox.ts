@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { baseTextStyle } from '../../../ui/textStyles';
+import { baseTextStyle } from '@/ui/textStyles';
 
 export const FIELD_FILL = '#F2F2F2';
 const IDLE_OUTLINE = '#E0E0E0';

@@ -1,9 +1,9 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStrings, AppStringsRu, AppStringsUzCyrillic, AppStringsUzLatin } from '../../../l10n/appStrings';
-import { LanguageStore } from '../../../l10n/languageStore';
-import { type Car, parseCar } from '../../../models/car';
+import { AppStrings, AppStringsRu, AppStringsUzCyrillic, AppStringsUzLatin } from '@/l10n/appStrings';
+import { LanguageStore } from '@/l10n/languageStore';
+import { type Car, parseCar } from '@/models/car';
 import { BrandCatalogue } from '../brandCatalogue';
 import { CarCard, CarCarouselCard, finesText } from './CarCards';
 

@@ -1,10 +1,10 @@
 import { IonIcon, IonSkeletonText } from '@ionic/react';
 import { heart, heartOutline, pencilOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import type { AppStrings } from '../../../l10n/appStrings';
-import { useAppStrings } from '../../../l10n/appStrings';
-import type { Car, ImageRecord } from '../../../models/car';
-import { baseTextStyle } from '../../../ui/textStyles';
+import type { AppStrings } from '@/l10n/appStrings';
+import { useAppStrings } from '@/l10n/appStrings';
+import type { Car, ImageRecord } from '@/models/car';
+import { baseTextStyle } from '@/ui/textStyles';
 import { BrandCatalogue } from '../brandCatalogue';
 import { assetUrl } from './assetUrl';
 import { CarPlateView } from './CarPlateView';

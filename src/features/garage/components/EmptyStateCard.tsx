@@ -1,6 +1,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { addCircle } from 'ionicons/icons';
-import { baseTextStyle, thirdWidthFont } from '../../../ui/textStyles';
+import { baseTextStyle, thirdWidthFont } from '@/ui/textStyles';
 import { assetUrl } from './assetUrl';
 
 export const EMPTY_STATE_PICTURE = 'assets/png/add_new_car_thumb_up.png';

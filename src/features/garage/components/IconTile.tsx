@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { baseTextStyle } from '../../../ui/textStyles';
+import { baseTextStyle } from '@/ui/textStyles';
 import { assetUrl } from './assetUrl';
 
 export interface IconTileProps {

@@ -1,7 +1,7 @@
 import '@fontsource/saira-condensed/500.css';
 import './plateNumberInput.css';
 import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { MaxLengthTextFormatter, UpperCaseTextFormatter } from '../../../ui/inputFormatters';
+import { MaxLengthTextFormatter, UpperCaseTextFormatter } from '@/ui/inputFormatters';
 import { assetUrl } from './assetUrl';
 import {
   INITIAL_PLATE_INPUT_STATE,

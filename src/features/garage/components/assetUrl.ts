@@ -1,4 +1,4 @@
-import { config } from '../../../config';
+import { config } from '@/config';
 
 /** Address of a picture: shipped asset paths get the asset base, full addresses stay as they are. */
 export function assetUrl(path: string): string {

@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  MaxLengthTextFormatter,
-  type TextEditingValue,
-  UpperCaseTextFormatter,
-} from '../../../ui/inputFormatters';
+import { MaxLengthTextFormatter, type TextEditingValue, UpperCaseTextFormatter } from '@/ui/inputFormatters';
 import { passportNumberFormatters } from '../addCarForm';
 import { AllowCharactersFormatter, applyInputFormatters } from './textFields';
 

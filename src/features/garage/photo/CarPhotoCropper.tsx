@@ -1,8 +1,8 @@
 import './carPhoto.css';
 import { useRef, useState } from 'react';
 import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
-import { useAppStrings } from '../../../l10n/appStrings';
-import { baseTextStyle } from '../../../ui/textStyles';
+import { useAppStrings } from '@/l10n/appStrings';
+import { baseTextStyle } from '@/ui/textStyles';
 import { CarPhotoTexts } from './carPhotoPicker';
 import { presentPhotoModal } from './modalHost';
 import {

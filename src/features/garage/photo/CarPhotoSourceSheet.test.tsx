@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LanguageStore } from '../../../l10n/languageStore';
+import { LanguageStore } from '@/l10n/languageStore';
 import { CarPhotoSourceSheet } from './CarPhotoSourceSheet';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

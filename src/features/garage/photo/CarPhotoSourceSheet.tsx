@@ -1,10 +1,10 @@
 import './carPhoto.css';
 import { type ChangeEvent, useMemo, useRef } from 'react';
-import { useAppStrings } from '../../../l10n/appStrings';
-import { cameraAdapter, isAnsweredPickerEvent } from '../../../platform/camera';
-import { isNativePlatform } from '../../../platform/os';
-import { AppFilledButton } from '../../../ui/components/AppFilledButton';
-import { baseTextStyle } from '../../../ui/textStyles';
+import { useAppStrings } from '@/l10n/appStrings';
+import { cameraAdapter, isAnsweredPickerEvent } from '@/platform/camera';
+import { isNativePlatform } from '@/platform/os';
+import { AppFilledButton } from '@/ui/components/AppFilledButton';
+import { baseTextStyle } from '@/ui/textStyles';
 import { cropCarPhoto } from './CarPhotoCropper';
 import {
   CarPhotoPicker,

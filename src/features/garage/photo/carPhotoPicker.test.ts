@@ -4,7 +4,7 @@ import {
   cameraAdapter,
   isAnsweredPickerEvent,
   type PictureSource,
-} from '../../../platform/camera';
+} from '@/platform/camera';
 import { CarPhotoPicker, type CarPhotoSource } from './carPhotoPicker';
 
 type Picker = (source: PictureSource) => Promise<Blob | null>;

@@ -1,7 +1,7 @@
-import { currentStrings, tr } from '../../../l10n/appStrings';
-import type { CameraAdapter, PictureSource } from '../../../platform/camera';
-import { notificationPermission } from '../../../platform/notificationPermission';
-import { ConfirmDialog, type ConfirmDialogHandle } from '../../../ui/components/ConfirmDialog';
+import { currentStrings, tr } from '@/l10n/appStrings';
+import type { CameraAdapter, PictureSource } from '@/platform/camera';
+import { notificationPermission } from '@/platform/notificationPermission';
+import { ConfirmDialog, type ConfirmDialogHandle } from '@/ui/components/ConfirmDialog';
 
 /** Where the car photo comes from. */
 export type CarPhotoSource = PictureSource;

@@ -1,6 +1,6 @@
-import type { AppRatingConfig } from '../features/account/appRating';
-import { Observable } from '../platform/observable';
-import type { PackageInfo } from '../platform/packageInfo';
+import type { AppRatingConfig } from '@/features/account/appRating';
+import { Observable } from '@/platform/observable';
+import type { PackageInfo } from '@/platform/packageInfo';
 
 /** Values the splash screen reads at start and keeps for other screens. */
 export const SplashScreenStatics = {

@@ -1,5 +1,5 @@
-import { Observable } from '../platform/observable';
-import { openPrefsStore, type PrefsStore } from '../storage/prefs';
+import { Observable } from '@/platform/observable';
+import { openPrefsStore, type PrefsStore } from '@/storage/prefs';
 
 /** Application-wide values held by the root component. */
 export const AppRoot = {

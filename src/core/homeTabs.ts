@@ -1,5 +1,5 @@
-import { tr } from '../l10n/appStrings';
-import { Observable } from '../platform/observable';
+import { tr } from '@/l10n/appStrings';
+import { Observable } from '@/platform/observable';
 
 /** The tab map of the home shell. */
 export const HomeTabs = { VeZoro: 0, ChequeList: 1, Manual: 2, Settings: 3 } as const;
