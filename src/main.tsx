@@ -5,11 +5,13 @@ import '@/ui/fonts';
 import '@/ui/theme.css';
 import '@/app/app.css';
 import { AppRootComponent } from '@/app/AppRootComponent';
+import { registerAllPages } from '@/app/pageRegistry';
 import { prepareStartup } from '@/app/startup';
 import { runWithCrashReporting } from '@/platform/crashReporter';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios', swipeBackEnabled: true, hardwareBackButton: true });
+  registerAllPages();
   await prepareStartup();
   await runWithCrashReporting(() => {
     createRoot(document.getElementById('root')!).render(<AppRootComponent />);

@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { AppRoot } from '@/core/appRoot';
+import { AppRoot } from '@/core';
 import { readAccessToken } from '@/storage/prefs';
 import {
   ApiErrorInfo,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppRoot } from '@/core/appRoot';
-import { readRefreshToken } from '@/features/account/accountApi';
+import { AppRoot } from '@/core';
+import { readRefreshToken } from '@/features/account';
 import { LanguageStore } from '@/l10n/languageStore';
 import { PrefKeys, type PrefsStore, prefsPut, readAccessToken } from '@/storage/prefs';
 import { ApiResult } from './apiResult';

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
-import { AppRoot } from '@/core/appRoot';
-import { AccountApi, readRefreshToken, saveTokens, tokenPairFromJson } from '@/features/account/accountApi';
+import { AppRoot } from '@/core';
+import { AccountApi, readRefreshToken, saveTokens, tokenPairFromJson } from '@/features/account';
 import { type ApiResult, makeApiResult, toApiResult } from './apiResult';
 import { createMobileApiClient, createPublicApiClient, createPublicApiClientVersioned } from './clients';
 import { HttpFailure, isSocketLevelFailure, RequestError } from './errors';

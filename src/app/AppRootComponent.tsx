@@ -1,7 +1,6 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { useEffect } from 'react';
-import { AppRoot, ensurePrefs } from '@/core/appRoot';
-import { attachNavigator, pop } from '@/core/navigator';
+import { AppRoot, attachNavigator, ensurePrefs, pop } from '@/core';
 import { LanguageStore } from '@/l10n/languageStore';
 import { readSavedLanguage } from '@/storage/prefs';
 import { SnackBarHost } from '@/ui/components/SnackBarHost';

@@ -1,21 +1,18 @@
 import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { listOutline, notificationsOutline, timeOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
-import { AppRoot } from '@/core/appRoot';
-import { HomeScreenStatics, HomeTabs, homeTabCaptions } from '@/core/homeTabs';
-import { pushSliding, replaceCurrent } from '@/core/navigator';
-import { SettingsScreen } from '@/features/account/SettingsScreen';
-import { GaragePage } from '@/features/garage/GaragePage';
-import { GaragePageState } from '@/features/garage/garageStatics';
-import { HandbookHomeScreen } from '@/features/handbook/HandbookHomeScreen';
-import { PaymentChequesScreen } from '@/features/payments/PaymentChequesScreen';
-import { NotificationListScreen } from '@/features/support/NotificationListScreen';
+import { AppRoot, HomeScreenStatics, HomeTabs, pushPage, replaceCurrentPage } from '@/core';
+import { SettingsScreen } from '@/features/account';
+import { GaragePage, GaragePageState } from '@/features/garage';
+import { HandbookHomeScreen } from '@/features/handbook';
+import { PaymentChequesScreen } from '@/features/payments';
 import {
   appNotificationsController,
   LoadNotificationCounters,
   NotificationCountersLoaded,
-} from '@/features/support/notificationsController';
+} from '@/features/support';
 import { useAppStrings } from '@/l10n/appStrings';
+import { homeTabCaptions } from '@/l10n/homeTabCaptions';
 import { useControllerListener } from '@/platform/controller';
 import { setCrashReportUser } from '@/platform/crashReporter';
 import { useObservable } from '@/platform/observable';
@@ -105,7 +102,7 @@ export function HomeScreen() {
   });
 
   if (!online) {
-    return <ErrorRetryView onRetry={() => void replaceCurrent(() => <HomeScreen />, 'fade')} />;
+    return <ErrorRetryView onRetry={() => void replaceCurrentPage('home', {}, 'fade')} />;
   }
 
   const selectHomeTab = (index: number) => {
@@ -136,7 +133,7 @@ export function HomeScreen() {
                 type="button"
                 className="home-round-button home-bell"
                 aria-label="notifications"
-                onClick={() => void pushSliding(() => <NotificationListScreen />)}
+                onClick={() => void pushPage('notificationList')}
               >
                 <IonIcon icon={notificationsOutline} />
                 <UnreadBadge />

@@ -1,13 +1,12 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
-import { pushSliding } from '@/core/navigator';
-import { VersionFooter } from '@/features/account/VersionFooter';
+import { pushPage } from '@/core';
+import { VersionFooter } from '@/features/account';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { changeLanguage, LanguageStore } from '@/l10n/languageStore';
 import { BusyOverlay } from '@/ui/components/BusyOverlay';
 import { baseTextStyle, thirdWidthFont } from '@/ui/textStyles';
-import { phoneLoginPage } from './lazyPages';
 
 export const LANGUAGE_PICK_PAUSE_MS = 600;
 
@@ -69,7 +68,7 @@ export function LanguageSelectionScreen() {
     await LanguageStore.onLanguageChanged(code);
     await changeLanguage(code);
     setBusy(false);
-    await pushSliding(await phoneLoginPage());
+    await pushPage('phoneLogin');
   }
 
   return (

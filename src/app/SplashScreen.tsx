@@ -1,19 +1,22 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { AppRoot, ensurePrefs } from '@/core/appRoot';
-import { HomeScreenStatics, HomeTabs } from '@/core/homeTabs';
-import { replaceAll, replaceCurrent } from '@/core/navigator';
-import { SplashScreenStatics } from '@/core/splashStatics';
-import { RemoteSettingsService } from '@/features/account/remoteSettings';
-import { UpdateAvailableModal } from '@/features/account/UpdateAvailableDialog';
-import { checkAppVersion, VersionType } from '@/features/account/versionCheck';
 import {
-  GarageCarsLoaded,
-  GarageController,
-  GarageError,
-  LoadGarageCars,
-} from '@/features/garage/garageController';
-import { PushNotificationService } from '@/features/support/pushNotificationService';
+  AppRoot,
+  ensurePrefs,
+  HomeScreenStatics,
+  HomeTabs,
+  replaceAllPages,
+  replaceCurrentPage,
+  SplashScreenStatics,
+} from '@/core';
+import {
+  checkAppVersion,
+  RemoteSettingsService,
+  UpdateAvailableModal,
+  VersionType,
+} from '@/features/account';
+import { GarageCarsLoaded, GarageController, GarageError, LoadGarageCars } from '@/features/garage';
+import { PushNotificationService } from '@/features/support';
 import { currentStrings, tr } from '@/l10n/appStrings';
 import { LanguageStore, loadLanguage } from '@/l10n/languageStore';
 import { useControllerListener } from '@/platform/controller';
@@ -23,8 +26,6 @@ import { readAccessToken } from '@/storage/prefs';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { showAppSnackBar } from '@/ui/snackBar';
 import { baseTextStyle } from '@/ui/textStyles';
-import { LanguageSelectionScreen } from './LanguageSelectionScreen';
-import { addCarPage, homePage, phoneLoginPage } from './lazyPages';
 import { SplashSloganText } from './SplashSloganText';
 
 export const SPLASH_ANIMATION_MS = 3000;
@@ -54,12 +55,12 @@ export function SplashScreen() {
   useControllerListener(controller, (state) => {
     if (state instanceof GarageError) {
       // The cars could not be read: go on to the shell, as the sign-in does.
-      void homePage().then((page) => replaceAll(page));
+      void replaceAllPages('home');
       return;
     }
     if (!(state instanceof GarageCarsLoaded)) return;
     if (state.page.results.length === 0) {
-      void addCarPage(true).then((page) => replaceAll(page));
+      void replaceAllPages('addCar', { fromRegistration: true });
       return;
     }
     const push = new PushNotificationService(
@@ -69,7 +70,7 @@ export function SplashScreen() {
     );
     void push.setUpPushNotifications().catch((error: unknown) => console.log(`push set-up ${String(error)}`));
     HomeScreenStatics.currentTab.value = HomeTabs.VeZoro;
-    void homePage().then((page) => replaceAll(page));
+    void replaceAllPages('home');
   });
 
   useEffect(() => {
@@ -144,11 +145,11 @@ export function SplashScreen() {
           await askToUpdate(versionType);
         }
         if (LanguageStore.languageCode === '') {
-          await replaceCurrent(() => <LanguageSelectionScreen />);
+          await replaceCurrentPage('languageSelection');
         } else if (accessToken !== null && accessToken !== '') {
           void controller.add(new LoadGarageCars());
         } else {
-          await replaceCurrent(await phoneLoginPage());
+          await replaceCurrentPage('phoneLogin');
         }
       } catch (error) {
         console.log(`eroror.... ${String(error)}`);
@@ -165,7 +166,7 @@ export function SplashScreen() {
   useEffect(() => () => controller.close(), [controller]);
 
   if (!online) {
-    return <ErrorRetryView onRetry={() => void replaceCurrent(() => <SplashScreen />, 'fade')} />;
+    return <ErrorRetryView onRetry={() => void replaceCurrentPage('splash', {}, 'fade')} />;
   }
 
   return (

@@ -1,10 +1,8 @@
 import { IonContent } from '@ionic/react';
-import { HomeScreenStatics, HomeTabs } from '@/core/homeTabs';
-import { replaceCurrent } from '@/core/navigator';
+import { HomeScreenStatics, HomeTabs, replaceCurrentPage } from '@/core';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { AppFilledButton } from '@/ui/components/AppFilledButton';
 import { baseTextStyle } from '@/ui/textStyles';
-import { addCarPage } from './lazyPages';
 
 const texts = {
   title: tr('Tavrik-ga xush kelibsiz!', 'Tavrik-га хуш келибсиз! ', 'Добро пожаловать на Tavrik!'),
@@ -23,7 +21,7 @@ const buttonText = baseTextStyle({ fontSize: 16, fontWeight: 600, color: '#33333
 /** Opens the garage tab later and replaces the welcome page with the add-car screen. */
 export async function startAddingFirstCar(): Promise<void> {
   HomeScreenStatics.currentTab.value = HomeTabs.VeZoro;
-  await replaceCurrent(await addCarPage(true));
+  await replaceCurrentPage('addCar', { fromRegistration: true });
 }
 
 /** Greets a user who has just signed in and has no car yet. */

@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { loadBrandCatalogue } from '@/features/garage/brandCatalogue';
+import { loadBrandCatalogue } from '@/features/garage';
 import { deviceInfo } from '@/platform/device';
 import { requestPortraitOrientation } from '@/platform/orientation';
 import { isAndroid } from '@/platform/os';

@@ -1,4 +1,3 @@
-import type { AppRatingConfig } from '@/features/account/appRating';
 import { Observable } from '@/platform/observable';
 import type { PackageInfo } from '@/platform/packageInfo';
 
@@ -6,6 +5,4 @@ import type { PackageInfo } from '@/platform/packageInfo';
 export const SplashScreenStatics = {
   /** The application's version and build number; null until the splash has read them. */
   packageInfo: new Observable<PackageInfo | null>(null),
-  /** The rate-the-app configuration of the success page; the success page builds it on first use. */
-  ratingConfig: null as AppRatingConfig | null,
 };

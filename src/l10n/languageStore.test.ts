@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppRoot } from '@/core/appRoot';
+import { AppRoot } from '@/core';
 import { BoxStore, MemoryPersistence, setBoxStoreForTests } from '@/platform/boxStore';
 import { MemoryKeyStore } from '@/platform/secureKeyStore';
 import { openPrefsStore, PrefKeys, prefsGet, prefsPut } from '@/storage/prefs';

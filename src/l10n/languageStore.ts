@@ -1,4 +1,4 @@
-import { AppRoot } from '@/core/appRoot';
+import { AppRoot } from '@/core';
 import { Observable } from '@/platform/observable';
 import { readSavedLanguage, saveLanguage } from '@/storage/prefs';
 

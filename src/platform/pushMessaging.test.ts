@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestServer } from '@/api/testServer';
 import { type PushMessage, toPushMessage, WebPushMessaging } from './pushMessaging';
+import { TestServer } from './testServer';
 
 let relay: TestServer;
 

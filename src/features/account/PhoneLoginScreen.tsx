@@ -2,12 +2,11 @@ import { IonContent } from '@ionic/react';
 import { useMaskito } from '@maskito/react';
 import { type CSSProperties, useRef, useState } from 'react';
 import { config } from '@/config';
-import { pushSliding } from '@/core/navigator';
+import { pushPage } from '@/core';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { launchUrl } from '@/platform/urlLauncher';
 import { AppFilledButton } from '@/ui/components/AppFilledButton';
 import { baseTextStyle } from '@/ui/textStyles';
-import { SmsCodeScreen } from './SmsCodeScreen';
 import { blurOutsideFields, phoneFromMaskedText, phoneMaskOptions } from './signIn';
 import { VersionFooterLines } from './VersionFooter';
 
@@ -99,7 +98,7 @@ export function PhoneLoginScreen() {
     // A second tap during the transition opens no second page.
     opening.current = true;
     try {
-      await pushSliding(() => <SmsCodeScreen phone={phone} />);
+      await pushPage('smsCode', { phone });
     } finally {
       opening.current = false;
     }

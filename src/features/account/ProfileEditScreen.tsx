@@ -1,17 +1,14 @@
 import './profileEdit.css';
 import { IonContent, IonDatetime, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { homePage } from '@/app/lazyPages';
-import { AppRoot } from '@/core/appRoot';
-import { HomeScreenStatics, HomeTabs } from '@/core/homeTabs';
-import { pushStandard, replaceAll, replaceCurrent } from '@/core/navigator';
-import { FormattedInput, TextController } from '@/features/garage/components/textFields';
+import { AppRoot, HomeScreenStatics, HomeTabs, pushPage, replaceAllPages, replaceCurrentPage } from '@/core';
 import { useAppStrings } from '@/l10n/appStrings';
 import { useControllerListener } from '@/platform/controller';
 import { useObservable } from '@/platform/observable';
 import { BackTitleAppBar } from '@/ui/components/BackTitleAppBar';
 import { BusyOverlay } from '@/ui/components/BusyOverlay';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
+import { FormattedInput, TextController } from '@/ui/components/textFields';
 import type { TextInputFormatter } from '@/ui/inputFormatters';
 import { baseTextStyle } from '@/ui/textStyles';
 import { AccountApi } from './accountApi';
@@ -38,7 +35,6 @@ import {
   validateEmail,
   validateRequired,
 } from './profileForm';
-import { SuccessScreen } from './SuccessScreen';
 import type { UserProfile } from './userProfile';
 
 export interface ProfileEditScreenProps {
@@ -157,9 +153,11 @@ export function ProfileEditScreen({ profile }: ProfileEditScreenProps) {
   useControllerListener(controller, (state) => {
     if (state instanceof ProfileSaved) {
       setIsBusy(false);
-      void pushStandard(() => (
-        <SuccessScreen title={s.text(ProfileEditTexts.success)} onOk={goHomeOnSettings} />
-      )).catch(reportError);
+      void pushPage(
+        'success',
+        { title: s.text(ProfileEditTexts.success), onOk: goHomeOnSettings },
+        'standard',
+      ).catch(reportError);
     } else if (state instanceof ProfileFailed) {
       setIsBusy(false);
     }
@@ -215,7 +213,7 @@ export function ProfileEditScreen({ profile }: ProfileEditScreenProps) {
     return (
       <ErrorRetryView
         onRetry={() => {
-          void replaceCurrent(() => <ProfileEditScreen profile={profile} />, 'fade').catch(reportError);
+          void replaceCurrentPage('profileEdit', { profile }, 'fade').catch(reportError);
         }}
       />
     );
@@ -328,7 +326,5 @@ export function ProfileEditScreen({ profile }: ProfileEditScreenProps) {
 /** "Ok" of the success page: the home shell anew on the Settings tab, nothing to go back to. */
 function goHomeOnSettings(): void {
   HomeScreenStatics.currentTab.value = HomeTabs.Settings;
-  void homePage()
-    .then((page) => replaceAll(page, 'fade'))
-    .catch(reportError);
+  void replaceAllPages('home', {}, 'fade').catch(reportError);
 }

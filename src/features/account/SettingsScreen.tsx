@@ -3,12 +3,9 @@ import { IonIcon, IonModal } from '@ionic/react';
 import { chevronForward, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
 import { config } from '@/config';
-import { AppRoot } from '@/core/appRoot';
-import { pushStandard, replaceAll } from '@/core/navigator';
-import { clearDocumentLabelCaches } from '@/features/documents/carDocuments';
-import { BankCardsScreen } from '@/features/payments/BankCardsScreen';
-import { unregisterDeviceForPush, updateDeviceLanguage } from '@/features/support/deviceRegistration';
-import { SupportPage } from '@/features/support/SupportPage';
+import { AppRoot, pushPage, replaceAllPages } from '@/core';
+import { clearDocumentLabelCaches } from '@/features/documents';
+import { unregisterDeviceForPush, updateDeviceLanguage } from '@/features/support';
 import { type AppStrings, tr, useAppStrings } from '@/l10n/appStrings';
 import { changeLanguage, LanguageStore } from '@/l10n/languageStore';
 import { useControllerListener, useControllerState } from '@/platform/controller';
@@ -93,8 +90,7 @@ export async function logOut(): Promise<void> {
     console.log(`logout error ${error instanceof Error ? error.message : ''}`);
     if (prefs) await prefsPut(prefs, PrefKeys.pushToken, null).catch(reportIgnored('push token clear'));
   }
-  const { SplashScreen } = await import('@/app/SplashScreen');
-  await replaceAll(() => <SplashScreen />);
+  await replaceAllPages('splash');
 }
 
 /** Asks first; "Ha" logs out, the dialog staying until the splash has replaced every page. */
@@ -109,8 +105,7 @@ export function confirmLogOut(strings: AppStrings): void {
 }
 
 async function openProfileEdit(profile: UserProfile): Promise<void> {
-  const { ProfileEditScreen } = await import('./ProfileEditScreen');
-  await pushStandard(() => <ProfileEditScreen profile={profile} />);
+  await pushPage('profileEdit', { profile }, 'standard');
 }
 
 function Chevron() {
@@ -241,16 +236,12 @@ export function SettingsScreen() {
         {buildSettingsRow('language', t(SettingsTexts.language), () => setSheetOpen(true), {
           showLanguage: true,
         })}
-        {buildSettingsRow(
-          'cards',
-          t(SettingsTexts.cards),
-          () => void pushStandard(() => <BankCardsScreen />),
-        )}
+        {buildSettingsRow('cards', t(SettingsTexts.cards), () => void pushPage('bankCards', {}, 'standard'))}
         {buildSettingsRow('policy', t(SettingsTexts.policy), openPrivacyPolicy)}
         {buildSettingsRow(
           'support',
           t(SettingsTexts.support),
-          () => void pushStandard(() => <SupportPage openChat={false} />),
+          () => void pushPage('support', { openChat: false }, 'standard'),
         )}
         {buildSettingsRow('share', t(SettingsTexts.share), () => void shareApp(strings))}
         {buildSettingsRow('power', t(SettingsTexts.logout), () => confirmLogOut(strings), { isDanger: true })}

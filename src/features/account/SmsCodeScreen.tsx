@@ -1,18 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { HomeScreen } from '@/app/HomeScreen';
-import { WelcomeScreen } from '@/app/WelcomeScreen';
-import { AppRoot } from '@/core/appRoot';
-import { HomeScreenStatics, HomeTabs } from '@/core/homeTabs';
-import { pop, pushStandard, replaceAll } from '@/core/navigator';
-import {
-  GarageCarsLoaded,
-  GarageController,
-  GarageError,
-  LoadGarageCars,
-} from '@/features/garage/garageController';
-import { PushNotificationService } from '@/features/support/pushNotificationService';
-import { SupportPage } from '@/features/support/SupportPage';
+import { AppRoot, HomeScreenStatics, HomeTabs, pop, pushPage, replaceAllPages } from '@/core';
+import { GarageCarsLoaded, GarageController, GarageError, LoadGarageCars } from '@/features/garage';
+import { PushNotificationService } from '@/features/support';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { useControllerListener } from '@/platform/controller';
 import { useObservable } from '@/platform/observable';
@@ -179,12 +169,12 @@ export function SmsCodeScreen({ phone }: { phone: string }) {
   useControllerListener(garage, (state) => {
     countdown.leave();
     if (state instanceof GarageCarsLoaded && state.page.results.length === 0) {
-      void replaceAll(() => <WelcomeScreen />);
+      void replaceAllPages('welcome');
     } else if (state instanceof GarageCarsLoaded) {
       HomeScreenStatics.currentTab.value = HomeTabs.VeZoro;
-      void replaceAll(() => <HomeScreen />);
+      void replaceAllPages('home');
     } else if (state instanceof GarageError) {
-      void replaceAll(() => <HomeScreen />);
+      void replaceAllPages('home');
     }
   });
 
@@ -258,7 +248,7 @@ export function SmsCodeScreen({ phone }: { phone: string }) {
           <button
             type="button"
             style={supportStyle}
-            onClick={() => void pushStandard(() => <SupportPage visitorName={phone} openChat={false} />)}
+            onClick={() => void pushPage('support', { visitorName: phone, openChat: false }, 'standard')}
           >
             {s.text(SmsCodeTexts.support)}
           </button>

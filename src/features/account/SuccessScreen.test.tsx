@@ -1,9 +1,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SplashScreenStatics } from '@/core/splashStatics';
 import { LanguageStore } from '@/l10n/languageStore';
-import { createAppRatingConfig, RATING_PREFS_PREFIX } from './appRating';
+import { AppRatingHolder, createAppRatingConfig, RATING_PREFS_PREFIX } from './appRating';
 import { SuccessScreen } from './SuccessScreen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -15,7 +14,7 @@ let stored: Map<string, string>;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   stored = new Map();
-  SplashScreenStatics.ratingConfig = createAppRatingConfig({
+  AppRatingHolder.config = createAppRatingConfig({
     get: async (key) => stored.get(key) ?? null,
     set: async (key, value) => {
       stored.set(key, value);

@@ -1,12 +1,12 @@
 import './successScreen.css';
 import { IonAlert, IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { SplashScreenStatics } from '@/core/splashStatics';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { AppFilledButton } from '@/ui/components/AppFilledButton';
 import { baseTextStyle } from '@/ui/textStyles';
 import {
   type AppRatingConfig,
+  AppRatingHolder,
   createAppRatingConfig,
   openStoreListing,
   RatingPromptTexts,
@@ -55,8 +55,8 @@ export function SuccessScreen({ onOk, title, message, askForRating }: SuccessScr
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      SplashScreenStatics.ratingConfig ??= createAppRatingConfig();
-      const config = SplashScreenStatics.ratingConfig;
+      AppRatingHolder.config ??= createAppRatingConfig();
+      const config = AppRatingHolder.config;
       rating.current = config;
       void runRatingCheck(config, askForRating === true, async () => {
         // The system's own review prompt counts like "Keyinroq".

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { config } from '@/config';
-import { SplashScreenStatics } from '@/core/splashStatics';
+import { SplashScreenStatics } from '@/core';
 import { type AppStrings, tr, useAppStrings } from '@/l10n/appStrings';
 import { useObservable } from '@/platform/observable';
 import type { PackageInfo } from '@/platform/packageInfo';

@@ -4,7 +4,7 @@ import { setApiHostForTests } from '@/api/clients';
 import { RequestError } from '@/api/errors';
 import { getRequest } from '@/api/requests';
 import { captureConsoleLines, freshPrefs, TestServer } from '@/api/testServer';
-import { AppRoot } from '@/core/appRoot';
+import { AppRoot } from '@/core';
 import { LanguageStore } from '@/l10n/languageStore';
 import { PrefKeys, type PrefsStore, prefsGet, prefsPut, readAccessToken } from '@/storage/prefs';
 import {

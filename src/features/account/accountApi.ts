@@ -1,6 +1,6 @@
 import { isPlainObject, jsonText } from '@/api/jsonText';
 import { getRequest, postRequest, putMeRequest, TOKEN_REFRESH_PATH } from '@/api/requests';
-import { AppRoot } from '@/core/appRoot';
+import { AppRoot } from '@/core';
 import { PrefKeys, type PrefsStore, prefsGet, prefsPut } from '@/storage/prefs';
 
 /** The access and refresh tokens given by code verification and by renewal. */

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { SplashScreenStatics } from '@/core/splashStatics';
+import { SplashScreenStatics } from '@/core';
 import { LanguageStore } from '@/l10n/languageStore';
 import { UpdateAvailableDialog } from './UpdateAvailableDialog';
 import { VersionFooter } from './VersionFooter';

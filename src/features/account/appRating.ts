@@ -241,3 +241,8 @@ export async function runRatingCheck(
     console.log(`rate ex.....${String(error)}`);
   }
 }
+
+/** The rate-the-app configuration of the success page, built on first use and kept for the session. */
+export const AppRatingHolder = {
+  config: null as AppRatingConfig | null,
+};

@@ -1,4 +1,13 @@
 export {
+  AccountApi,
+  readRefreshToken,
+  saveAccessToken,
+  saveRefreshToken,
+  saveTokens,
+  TokenPair,
+  tokenPairFromJson,
+} from './accountApi';
+export {
   CONTENT_CLIENT_TIMEOUT_MS,
   createContentSettingsClient,
   REMOTE_SETTINGS_PATH,
@@ -7,6 +16,7 @@ export {
   RemoteSettingsService,
 } from './remoteSettings';
 export { SettingsLoadingSkeleton } from './SettingsLoadingSkeleton';
+export { SettingsScreen } from './SettingsScreen';
 export {
   UpdateAvailableDialog,
   type UpdateAvailableDialogProps,

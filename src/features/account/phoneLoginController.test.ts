@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setApiHostForTests } from '@/api/clients';
 import { ApiErrorInfo } from '@/api/errors';
 import { captureConsoleLines, freshPrefs, TestServer } from '@/api/testServer';
-import { AppRoot } from '@/core/appRoot';
+import { AppRoot } from '@/core';
 import { LanguageStore } from '@/l10n/languageStore';
 import { valuesEqual } from '@/platform/controller';
 import type { PrefsStore } from '@/storage/prefs';

@@ -1,4 +1,4 @@
-import { AppRoot } from '@/core/appRoot';
+import { AppRoot } from '@/core';
 import { Controller } from '@/platform/controller';
 import {
   AccountApi,

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setApiHostForTests } from '@/api/clients';
 import { captureConsoleLines, freshPrefs, TestServer } from '@/api/testServer';
-import { AppRoot } from '@/core/appRoot';
+import { AppRoot } from '@/core';
 import { LanguageStore } from '@/l10n/languageStore';
 import { type CrashUser, recordCrashUsersForTests } from '@/platform/crashReporter';
 import { PrefKeys, type PrefsStore, prefsGet, prefsPut } from '@/storage/prefs';

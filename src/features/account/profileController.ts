@@ -1,4 +1,4 @@
-import { AppRoot } from '@/core/appRoot';
+import { AppRoot } from '@/core';
 import { LanguageStore } from '@/l10n/languageStore';
 import { Controller } from '@/platform/controller';
 import { setCrashReportUser } from '@/platform/crashReporter';

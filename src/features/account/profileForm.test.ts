@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { applyInputFormatters } from '@/features/garage/components/textFields';
 import { loadAppStrings } from '@/l10n/appStrings';
 import { LanguageStore } from '@/l10n/languageStore';
+import { applyInputFormatters } from '@/ui/components/textFields';
 import {
   birthdayFieldText,
   emailFormatters,

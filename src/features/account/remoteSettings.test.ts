@@ -1,7 +1,7 @@
 import axios, { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { config } from '@/config';
-import { AppRoot } from '@/core/appRoot';
+import { AppRoot } from '@/core';
 import { FinesByArticleScreen } from '@/features/handbook';
 import { setConnectivityForTests } from '@/platform/connectivity';
 import { RemoteFinesConfig, RemoteSettingsService } from './remoteSettings';

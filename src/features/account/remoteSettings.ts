@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { jsonText } from '@/api/jsonText';
 import { config } from '@/config';
-import { AppRoot } from '@/core/appRoot';
-import { FinesByArticleScreen } from '@/features/handbook/finesByArticle';
+import { AppRoot } from '@/core';
+import { FinesByArticleScreen } from '@/features/handbook';
 import { asJsonObject, type JsonObject, JsonReadError, readArray, readInt, readText } from '@/models/json';
 import { hasInternetConnection } from '@/platform/connectivity';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { getRequest } from '@/api/requests';
 import { config } from '@/config';
-import { AppRoot } from '@/core/appRoot';
+import { AppRoot } from '@/core';
 import { setConnectivityForTests } from '@/platform/connectivity';
 import { setPlatformForTests } from '@/platform/os';
 import { setPackageInfoForTests } from '@/platform/packageInfo';

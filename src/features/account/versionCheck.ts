@@ -1,6 +1,6 @@
 import { getRequest } from '@/api/requests';
 import { config } from '@/config';
-import { AppRoot } from '@/core/appRoot';
+import { AppRoot } from '@/core';
 import { isJsonObject } from '@/models/json';
 import { hasInternetConnection } from '@/platform/connectivity';
 import { isAndroid } from '@/platform/os';

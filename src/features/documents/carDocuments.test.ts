@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { GarageLoading } from '@/features/garage/garageController';
-import { CarInfoScreenStatics, GaragePageState, GaragePageStatics } from '@/features/garage/garageStatics';
-import { Observable } from '@/platform/observable';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CarInfoScreenStatics, GaragePageStatics } from '@/core';
+import { GarageLoading, GaragePageState } from '@/features/garage';
+import type { Observable } from '@/platform/observable';
 import {
   clearDocumentLabelCaches,
   requestCarDataRefresh,
@@ -9,20 +9,25 @@ import {
   TrustDocumentScreen,
 } from './carDocuments';
 
-/** A new false flag whose listener records every value it is told about. */
-function watched(seen: string[], name: string): Observable<boolean> {
-  const flag = new Observable(false);
-  flag.subscribe((value) => seen.push(`${name} ${value}`));
-  return flag;
+/** Resets the flag to false and records every value it is told about from now on. */
+function watched(flag: Observable<boolean>, seen: string[], name: string): () => void {
+  flag.value = false;
+  return flag.subscribe((value) => seen.push(`${name} ${value}`));
 }
 
 describe('requestCarDataRefresh', () => {
   let seen: string[];
+  let stop: Array<() => void>;
 
   beforeEach(() => {
     seen = [];
-    GaragePageStatics.refreshFlag = watched(seen, 'garage');
-    CarInfoScreenStatics.carInfoRefreshNotifier = watched(seen, 'info');
+    stop = [
+      watched(GaragePageStatics.refreshFlag, seen, 'garage'),
+      watched(CarInfoScreenStatics.carInfoRefreshNotifier, seen, 'info'),
+    ];
+  });
+  afterEach(() => {
+    for (const end of stop) end();
   });
 
   it.each([
@@ -30,7 +35,7 @@ describe('requestCarDataRefresh', () => {
     [false, ['garage true', 'info true']],
     [true, ['garage true']],
   ])('with carInfoClosed %s tells the garage first and an open car screen after it', (closed, expected) => {
-    GaragePageStatics.carInfoClosed = closed;
+    GaragePageStatics.carInfoClosed.value = closed;
     requestCarDataRefresh({});
     expect(seen).toEqual(expected);
   });

@@ -1,5 +1,5 @@
 // The car-document values the garage reads and the refresh the document pages ask for.
-import { CarInfoScreenStatics, GaragePageStatics } from '@/features/garage/garageStatics';
+import { CarInfoScreenStatics, GaragePageStatics } from '@/core';
 
 /**
  * Asks the garage page to reload its cars and, while a car information screen is open, that
@@ -7,7 +7,8 @@ import { CarInfoScreenStatics, GaragePageStatics } from '@/features/garage/garag
  */
 export function requestCarDataRefresh(_context?: unknown): void {
   GaragePageStatics.refreshFlag.value = true;
-  if (GaragePageStatics.carInfoClosed !== true) CarInfoScreenStatics.carInfoRefreshNotifier.value = true;
+  if (GaragePageStatics.carInfoClosed.value !== true)
+    CarInfoScreenStatics.carInfoRefreshNotifier.value = true;
 }
 
 /** An oil change as the oil page fills it; null fields go out as JSON null. */

@@ -1,4 +1,6 @@
 // What the car-documents area offers the rest of the application.
+
+export { CarDocumentsSection } from './CarDocumentsSection';
 export {
   clearDocumentLabelCaches,
   InsuranceFormValues,

@@ -10,11 +10,9 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { phoneLoginPage } from '@/app/lazyPages';
-import { AppRoot } from '@/core/appRoot';
-import { pushSliding, pushSlidingWatched, replaceAll } from '@/core/navigator';
-import { saveTokens } from '@/features/account/accountApi';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { AppRoot, pushPage, pushPageWatched, replaceAllPages } from '@/core';
+import { saveTokens } from '@/features/account';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { hasInternetConnection } from '@/platform/connectivity';
 import { useObservable } from '@/platform/observable';
@@ -22,6 +20,7 @@ import { AppFilledButton } from '@/ui/components/AppFilledButton';
 import { BusyOverlay } from '@/ui/components/BusyOverlay';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { closeCurrentPage } from '@/ui/components/RoundBackButton';
+import { FormattedInput, TextController } from '@/ui/components/textFields';
 import { showAppSnackBar } from '@/ui/snackBar';
 import { baseTextStyle } from '@/ui/textStyles';
 import {
@@ -35,8 +34,6 @@ import { CarFormFields } from './carsApi';
 import { assetUrl } from './components/assetUrl';
 import { IconTile } from './components/IconTile';
 import { PlateNumberInput } from './components/PlateNumberInput';
-import { FormattedInput, TextController } from './components/textFields';
-import { GarageGuidePage } from './GarageGuidePage';
 import { SAMPLE_CERTIFICATE_BACK, showSampleCertificateDialog } from './SampleCertificateDialog';
 
 export const AddCarTexts = {
@@ -71,22 +68,12 @@ const errorStyle = baseTextStyle({ fontSize: 13, color: '#F51A51', margin: '6px 
 const closeLabelStyle = baseTextStyle({ fontSize: 16, fontWeight: 600, color: '#333333' });
 const nextLabelStyle = baseTextStyle({ fontSize: 16, fontWeight: 600, color: '#FFFFFF' });
 
-interface AddCarDetailsModule {
-  AddCarDetailsPage(): ReactNode;
-}
-
-// Step 2 loads on first use.
-const carDetailsModules = import.meta.glob<AddCarDetailsModule>('./AddCarStep2Screen.tsx');
-
 async function openCarDetails(onClosed: () => void): Promise<void> {
-  const load = carDetailsModules['./AddCarStep2Screen.tsx'];
-  if (!load) throw new Error('add car step 2 is missing');
-  const { AddCarDetailsPage } = await load();
-  await pushSlidingWatched(() => <AddCarDetailsPage />, onClosed);
+  await pushPageWatched('addCarDetails', onClosed);
 }
 
 function openGuide(): void {
-  void pushSliding(() => <GarageGuidePage />).catch(reportError);
+  void pushPage('garageGuide').catch(reportError);
 }
 
 function reportError(error: unknown): void {
@@ -192,9 +179,7 @@ export function AddCarScreen({ fromRegistration = false }: AddCarScreenProps) {
     }
     // Signed out: the next start asks for the phone number again.
     saveTokens(null, null);
-    void phoneLoginPage()
-      .then((page) => replaceAll(page))
-      .catch(reportError);
+    void replaceAllPages('phoneLogin').catch(reportError);
   }
 
   function onClose(): void {

@@ -3,13 +3,8 @@ import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 import { ApiErrorInfo } from '@/api/errors';
-import { homePage } from '@/app/lazyPages';
-import { AppRoot } from '@/core/appRoot';
-import { HomeScreenStatics, HomeTabs } from '@/core/homeTabs';
-import { pushSliding, pushStandard, replaceAll, replaceCurrent } from '@/core/navigator';
-import { SuccessScreen } from '@/features/account/SuccessScreen';
-import { requestCarDataRefresh } from '@/features/documents/carDocuments';
-import { SupportPage } from '@/features/support/SupportPage';
+import { AppRoot, HomeScreenStatics, HomeTabs, pushPage, replaceAllPages, replaceCurrentPage } from '@/core';
+import { requestCarDataRefresh } from '@/features/documents';
 import { CommonTexts, tr, useAppStrings } from '@/l10n/appStrings';
 import { hasInternetConnection } from '@/platform/connectivity';
 import { useControllerListener, useControllerState } from '@/platform/controller';
@@ -19,6 +14,7 @@ import { BusyOverlay } from '@/ui/components/BusyOverlay';
 import { confirmDialog } from '@/ui/components/ConfirmDialog';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { closeCurrentPage } from '@/ui/components/RoundBackButton';
+import { TextController } from '@/ui/components/textFields';
 import { extractErrorMessage } from '@/ui/formatters';
 import { showAppSnackBar } from '@/ui/snackBar';
 import { baseTextStyle } from '@/ui/textStyles';
@@ -35,8 +31,6 @@ import {
 } from './catalogue';
 import { CarPlateView } from './components/CarPlateView';
 import { IconTile } from './components/IconTile';
-import { TextController } from './components/textFields';
-import { GarageGuidePage } from './GarageGuidePage';
 import { AddGarageCar, GarageCarAdded, GarageController, GarageError } from './garageController';
 import { CarPhotoBox, CarPhotoTexts, openCarPhotoSourceSheet } from './photo';
 
@@ -110,16 +104,16 @@ export function garageErrorText(
 /** Sets the garage tab, leaves only the home screen on the stack and makes the garage reload. */
 export async function returnHomeToGarage(): Promise<void> {
   HomeScreenStatics.currentTab.value = HomeTabs.VeZoro;
-  await replaceAll(await homePage());
+  await replaceAllPages('home');
   requestCarDataRefresh();
 }
 
 export function openSupport(): void {
-  void pushStandard(() => <SupportPage openChat={false} />).catch(reportError);
+  void pushPage('support', { openChat: false }, 'standard').catch(reportError);
 }
 
 export function openGarageGuide(): void {
-  void pushSliding(() => <GarageGuidePage />).catch(reportError);
+  void pushPage('garageGuide').catch(reportError);
 }
 
 /** The brand, model and photo fields that adding and editing a car share. */
@@ -320,13 +314,11 @@ export function AddCarDetailsPage() {
   useControllerListener(controller, (state) => {
     if (state instanceof GarageCarAdded) {
       setIsLoading(false);
-      void replaceCurrent(() => (
-        <SuccessScreen
-          title={s.text(CarFormTexts.success)}
-          message={s.text(AddCarDetailsTexts.added)}
-          onOk={() => void returnHomeToGarage().catch(reportError)}
-        />
-      )).catch(reportError);
+      void replaceCurrentPage('success', {
+        title: s.text(CarFormTexts.success),
+        message: s.text(AddCarDetailsTexts.added),
+        onOk: () => void returnHomeToGarage().catch(reportError),
+      }).catch(reportError);
     } else if (state instanceof GarageError) {
       setIsLoading(false);
       showAppSnackBar(garageErrorText(state.error));

@@ -10,9 +10,7 @@ import {
 } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useState } from 'react';
-import { addCarPage } from '@/app/lazyPages';
-import { AppRoot } from '@/core/appRoot';
-import { pushSlidingUntilClosed, replaceCurrent } from '@/core/navigator';
+import { AppRoot, pushPageUntilClosed, replaceCurrentPage } from '@/core';
 import { type AppStrings, tr, useAppStrings } from '@/l10n/appStrings';
 import type { Car } from '@/models/car';
 import { useControllerState } from '@/platform/controller';
@@ -21,7 +19,6 @@ import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { CircularProgress } from '@/ui/components/GreySpinner';
 import { RoundBackButton } from '@/ui/components/RoundBackButton';
 import { baseTextStyle } from '@/ui/textStyles';
-import { CarInfoScreen } from './CarInfoScreen';
 import {
   CarListController,
   CarListLoaded,
@@ -66,13 +63,13 @@ function makeScreenState(context: AppStrings): AllCarsScreenState {
 }
 
 async function openCarInfo(car: Car, state: AllCarsScreenState): Promise<void> {
-  await pushSlidingUntilClosed(() => <CarInfoScreen car={car} carListState={state} />);
+  await pushPageUntilClosed('carInfo', { car, carListState: state });
   console.log('coming to car list page');
   await state.reloadCarList();
 }
 
 async function openAddCar(state: AllCarsScreenState): Promise<void> {
-  await pushSlidingUntilClosed(await addCarPage(false));
+  await pushPageUntilClosed('addCar', { fromRegistration: false });
   await state.reloadCarList();
 }
 
@@ -222,9 +219,7 @@ export function AllCarsScreen({ cars }: { cars: readonly Car[] }) {
   }, [state]);
 
   if (!online) {
-    return (
-      <ErrorRetryView onRetry={() => void replaceCurrent(() => <AllCarsScreen cars={cars} />, 'fade')} />
-    );
+    return <ErrorRetryView onRetry={() => void replaceCurrentPage('allCars', { cars }, 'fade')} />;
   }
   // One content element for every state, so a state change redraws only what it holds.
   const loaded = listState instanceof CarListLoaded ? listState : null;

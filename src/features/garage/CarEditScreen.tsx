@@ -2,12 +2,18 @@ import './addCar.css';
 import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { chevronBack, trashOutline } from 'ionicons/icons';
 import { type KeyboardEvent, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
-import { AppRoot } from '@/core/appRoot';
-import { HomeScreenStatics, HomeTabs, homeTabCaptions } from '@/core/homeTabs';
-import { pop, pushSliding, replaceCurrent } from '@/core/navigator';
-import { SuccessScreen } from '@/features/account/SuccessScreen';
-import { requestCarDataRefresh } from '@/features/documents/carDocuments';
+import {
+  AppRoot,
+  GaragePageStatics,
+  HomeScreenStatics,
+  HomeTabs,
+  pop,
+  pushPage,
+  replaceCurrentPage,
+} from '@/core';
+import { requestCarDataRefresh } from '@/features/documents';
 import { type AppStrings, tr, useAppStrings } from '@/l10n/appStrings';
+import { homeTabCaptions } from '@/l10n/homeTabCaptions';
 import type { Car } from '@/models/car';
 import { hasInternetConnection } from '@/platform/connectivity';
 import { useControllerListener, useControllerState } from '@/platform/controller';
@@ -16,6 +22,12 @@ import { BusyOverlay } from '@/ui/components/BusyOverlay';
 import { ConfirmDialog, type ConfirmDialogHandle, confirmDialog } from '@/ui/components/ConfirmDialog';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { closeCurrentPage } from '@/ui/components/RoundBackButton';
+import {
+  AllowCharactersFormatter,
+  FormattedInput,
+  TextController,
+  useControllerText,
+} from '@/ui/components/textFields';
 import { MaxLengthTextFormatter, UpperCaseTextFormatter } from '@/ui/inputFormatters';
 import { showAppSnackBar } from '@/ui/snackBar';
 import { baseTextStyle } from '@/ui/textStyles';
@@ -43,12 +55,6 @@ import { fieldBoxStyle, fieldInputStyle } from './catalogue/fieldBox';
 import { assetUrl } from './components/assetUrl';
 import { IconTile } from './components/IconTile';
 import {
-  AllowCharactersFormatter,
-  FormattedInput,
-  TextController,
-  useControllerText,
-} from './components/textFields';
-import {
   DeleteGarageCar,
   GarageCarDeleted,
   GarageCarUpdated,
@@ -56,7 +62,6 @@ import {
   GarageError,
   UpdateGarageCar,
 } from './garageController';
-import { GaragePageStatics } from './garageStatics';
 import { showSampleCertificateDialog } from './SampleCertificateDialog';
 
 export const CarEditTexts = {
@@ -276,38 +281,34 @@ export function CarEditScreen({ car, openedFromGarage }: CarEditScreenProps) {
     if (state instanceof GarageCarUpdated) {
       setHideAppBar(true);
       setIsBusy(false);
-      void replaceCurrent(() => (
-        <SuccessScreen
-          title={s.text(CarFormTexts.success)}
-          message={s.text(CarEditTexts.updated)}
-          onOk={() => {
-            HomeScreenStatics.currentTab.value = HomeTabs.VeZoro;
-            void pop()
-              .then(() => requestCarDataRefresh())
-              .catch(reportError);
-          }}
-        />
-      )).catch(reportError);
+      void replaceCurrentPage('success', {
+        title: s.text(CarFormTexts.success),
+        message: s.text(CarEditTexts.updated),
+        onOk: () => {
+          HomeScreenStatics.currentTab.value = HomeTabs.VeZoro;
+          void pop()
+            .then(() => requestCarDataRefresh())
+            .catch(reportError);
+        },
+      }).catch(reportError);
     } else if (state instanceof GarageCarDeleted) {
       console.log('success deletion');
       setIsBusy(false);
-      const index = GaragePageStatics.currentCarIndex;
-      if (index !== null) GaragePageStatics.currentCarIndex = index - 1 < 0 ? null : index - 1;
+      const index = GaragePageStatics.currentCarIndex.value;
+      if (index !== null) GaragePageStatics.currentCarIndex.value = index - 1 < 0 ? null : index - 1;
       // The success page takes the confirmation dialog's place.
-      void pushSliding(() => (
-        <SuccessScreen
-          title={s.text(CarFormTexts.success)}
-          message={s.text(CarEditTexts.updated)}
-          onOk={() => {
-            HomeScreenStatics.currentTab.value = HomeTabs.VeZoro;
-            void (async () => {
-              await pop();
-              requestCarDataRefresh();
-              if (openedFromGarage) await pop();
-            })().catch(reportError);
-          }}
-        />
-      ))
+      void pushPage('success', {
+        title: s.text(CarFormTexts.success),
+        message: s.text(CarEditTexts.updated),
+        onOk: () => {
+          HomeScreenStatics.currentTab.value = HomeTabs.VeZoro;
+          void (async () => {
+            await pop();
+            requestCarDataRefresh();
+            if (openedFromGarage) await pop();
+          })().catch(reportError);
+        },
+      })
         .then(() => deleteDialog.current?.close())
         .catch(reportError);
     } else if (state instanceof GarageError) {

@@ -7,11 +7,11 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { pop } from '@/core/navigator';
-import { CarDocumentsSection } from '@/features/documents/CarDocumentsSection';
+import { CarInfoScreenStatics, GaragePageStatics, pop } from '@/core';
+import { CarDocumentsSection } from '@/features/documents';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { type Car, parseCarPage } from '@/models/car';
-import { Observable } from '@/platform/observable';
+import type { Observable } from '@/platform/observable';
 import { RoundBackButton } from '@/ui/components/RoundBackButton';
 import { baseTextStyle } from '@/ui/textStyles';
 import type { AllCarsScreenState } from './AllCarsScreen';
@@ -19,7 +19,7 @@ import { SetCarList } from './carListController';
 import { CarsApi } from './carsApi';
 import { CarCarouselCard } from './components';
 import { GarageSkeleton, openCarEdit } from './GaragePage';
-import { CarInfoScreenStatics, currentCarouselCar, GaragePageStatics } from './garageStatics';
+import { currentCarouselCar } from './garageStatics';
 
 export const CarInfoTexts = {
   title: tr("Mashina ma'lumoti", 'Машина маълумоти', 'Информация о машине'),
@@ -98,7 +98,7 @@ const titleStyle = baseTextStyle({
   textOverflow: 'ellipsis',
 });
 
-interface CarInfoScreenProps {
+export interface CarInfoScreenProps {
   car: Car;
   carListState: AllCarsScreenState;
 }
@@ -131,23 +131,26 @@ export function CarInfoScreen({ car, carListState }: CarInfoScreenProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start and end of the screen
   useEffect(() => {
     alive.current = true;
-    const previous = { id: GaragePageStatics.currentCarId, plate: GaragePageStatics.currentCarPlate };
-    GaragePageStatics.currentCarId = car.id;
-    GaragePageStatics.currentCarPlate = car.number;
-    GaragePageStatics.carInfoClosed = false;
-    const notifier = new Observable(false);
-    CarInfoScreenStatics.carInfoRefreshNotifier = notifier;
-    listenForCarInfoRefresh(notifier, refresh, (value) => {
+    const previous = {
+      id: GaragePageStatics.currentCarId.value,
+      plate: GaragePageStatics.currentCarPlate.value,
+    };
+    GaragePageStatics.currentCarId.value = car.id;
+    GaragePageStatics.currentCarPlate.value = car.number;
+    GaragePageStatics.carInfoClosed.value = false;
+    const notifier = CarInfoScreenStatics.carInfoRefreshNotifier;
+    notifier.value = false;
+    const stopListening = listenForCarInfoRefresh(notifier, refresh, (value) => {
       if (alive.current) setRefreshing(value);
     });
     return () => {
       alive.current = false;
-      notifier.dispose();
-      GaragePageStatics.carInfoClosed = true;
+      stopListening();
+      GaragePageStatics.carInfoClosed.value = true;
       // The garage's current car again, so the pages opened from the garage work on the car it shows.
       const garageCar = currentCarouselCar();
-      GaragePageStatics.currentCarId = garageCar ? garageCar.id : previous.id;
-      GaragePageStatics.currentCarPlate = garageCar ? garageCar.number : previous.plate;
+      GaragePageStatics.currentCarId.value = garageCar ? garageCar.id : previous.id;
+      GaragePageStatics.currentCarPlate.value = garageCar ? garageCar.number : previous.plate;
     };
   }, []);
 

@@ -1,8 +1,7 @@
 import './garageGuide.css';
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppRoot } from '@/core/appRoot';
-import { pop, pushSliding, replaceCurrent } from '@/core/navigator';
+import { AppRoot, pop, pushPage, replaceCurrentPage } from '@/core';
 import {
   FaqRepository,
   HandbookContentController,
@@ -87,8 +86,7 @@ export function GarageGuideBackBar() {
 }
 
 async function openPlacesRegionChooser(): Promise<void> {
-  const { PlacesRegionChooserScreen } = await import('@/features/handbook/PlacesRegionChooserScreen');
-  await pushSliding(() => <PlacesRegionChooserScreen />);
+  await pushPage('placesRegionChooser');
 }
 
 const pageStyle = { '--background': '#EFEFEF' } as CSSProperties;
@@ -112,7 +110,7 @@ export function GarageGuidePage() {
   }, [state]);
 
   if (!online) {
-    return <ErrorRetryView onRetry={() => void replaceCurrent(() => <GarageGuidePage />, 'fade')} />;
+    return <ErrorRetryView onRetry={() => void replaceCurrentPage('garageGuide', {}, 'fade')} />;
   }
   return (
     <>

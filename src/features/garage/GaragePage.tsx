@@ -10,10 +10,8 @@ import { add, notifications } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { addCarPage, homePage } from '@/app/lazyPages';
-import { AppRoot } from '@/core/appRoot';
-import { pushSliding, replaceCurrent } from '@/core/navigator';
-import { CarDocumentsSection } from '@/features/documents/CarDocumentsSection';
+import { AppRoot, GaragePageStatics, pushPage, replaceCurrentPage } from '@/core';
+import { CarDocumentsSection } from '@/features/documents';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import type { Car } from '@/models/car';
 import { useControllerState } from '@/platform/controller';
@@ -29,9 +27,8 @@ import {
   carouselCarPageCount,
   currentCarouselCar,
   GaragePageState,
-  GaragePageStatics,
+  listenForGarageRefresh,
   selectCarouselPage,
-  startGarageRefreshFlag,
 } from './garageStatics';
 
 export const GaragePageTexts = {
@@ -49,31 +46,21 @@ export const GaragePageTexts = {
   enableNotifications: tr('Bildirishnomalarni yoqing!', 'Билдиришномаларни ёқинг!', 'Включите уведомления!'),
 } as const;
 
-interface CarEditModule {
-  CarEditScreen(props: { car: Car; openedFromGarage: boolean }): ReactNode;
-}
-
-// The car edit screen loads on first use.
-const carEditModules = import.meta.glob<CarEditModule>('./CarEditScreen.tsx');
-
 function reportError(error: unknown): void {
   console.log('garage page error ', error);
 }
 
 /** Pushes the car edit screen for the car on the sliding route, without waiting for it. */
 export async function openCarEdit(car: Car, openedFromGarage: boolean): Promise<void> {
-  const load = carEditModules['./CarEditScreen.tsx'];
-  if (!load) return;
-  const { CarEditScreen } = await load();
-  await pushSliding(() => <CarEditScreen car={car} openedFromGarage={openedFromGarage} />);
+  await pushPage('carEdit', { car, openedFromGarage });
 }
 
 async function openAddCar(): Promise<void> {
-  await pushSliding(await addCarPage(false));
+  await pushPage('addCar', { fromRegistration: false });
 }
 
 async function reopenHome(): Promise<void> {
-  await replaceCurrent(await homePage(), 'fade');
+  await replaceCurrentPage('home', {}, 'fade');
 }
 
 // ---- Loading placeholder ----
@@ -374,10 +361,10 @@ function GarageContent({ notificationsGranted, showAddTile }: GarageContentProps
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const carPages = GaragePageState.carouselCars.slice(0, carouselCarPageCount());
   const pages = carPages.length + (showAddTile ? 1 : 0);
-  const current = GaragePageStatics.currentCarIndex;
+  const current = GaragePageStatics.currentCarIndex.value;
 
   const onPageChange = (index: number) => {
-    if (index === GaragePageStatics.currentCarIndex) return;
+    if (index === GaragePageStatics.currentCarIndex.value) return;
     selectCarouselPage(index);
     redraw();
   };
@@ -423,11 +410,12 @@ export function GaragePage() {
         reportError(error);
         if (live) setNotificationsGranted(false);
       });
-    startGarageRefreshFlag();
+    const stopRefreshListener = listenForGarageRefresh();
     void GaragePageState.refreshGarage();
     return () => {
       live = false;
-      GaragePageStatics.currentCarIndex = null;
+      stopRefreshListener();
+      GaragePageStatics.currentCarIndex.value = null;
     };
   }, []);
 

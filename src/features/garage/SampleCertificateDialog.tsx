@@ -2,12 +2,11 @@ import './sampleCertificate.css';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { createRoot } from 'react-dom/client';
-import { pushSliding } from '@/core/navigator';
+import { pushPage } from '@/core';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { AppFilledButton } from '@/ui/components/AppFilledButton';
 import { baseTextStyle } from '@/ui/textStyles';
 import { assetUrl } from './components/assetUrl';
-import { GarageGuidePage } from './GarageGuidePage';
 
 export const SampleCertificateTexts = {
   title: tr('Guvohnoma namunasi', 'Гувоҳнома намунаси', 'Образец сертификата'),
@@ -23,7 +22,7 @@ const tileTitleStyle = baseTextStyle({ fontSize: 16, fontWeight: 500, color: '#2
 const closeLabelStyle = baseTextStyle({ fontSize: 16, fontWeight: 600, color: '#FFFFFF' });
 
 function openGuide(): void {
-  void pushSliding(() => <GarageGuidePage />).catch((error: unknown) => console.log(String(error)));
+  void pushPage('garageGuide').catch((error: unknown) => console.log(String(error)));
 }
 
 /** Two sample pictures of the technical passport, a way to the guide and a close button. */

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { certificatePulseKeyframes, certificatePulseScale, checkAddCarInput, easeCurve } from './addCarForm';
+import { applyInputFormatters } from '@/ui/components/textFields';
+import type { TextEditingValue } from '@/ui/inputFormatters';
+import {
+  certificatePulseKeyframes,
+  certificatePulseScale,
+  checkAddCarInput,
+  easeCurve,
+  passportNumberFormatters,
+} from './addCarForm';
 
 describe('checkAddCarInput', () => {
   it.each([
@@ -37,5 +45,22 @@ describe('certificate pulse', () => {
     const frames = certificatePulseKeyframes(4);
     expect(frames.map((f) => f.offset)).toEqual([0, 0.25, 0.5, 0.75, 1]);
     expect(frames.at(-1)?.transform).toBe('scale(1.2000)');
+  });
+});
+
+describe('the passport number field', () => {
+  const value = (text: string): TextEditingValue => ({
+    text,
+    selectionStart: text.length,
+    selectionEnd: text.length,
+    composing: null,
+  });
+
+  it('the passport number keeps seven letters or digits in capitals and refuses an eighth', () => {
+    expect(applyInputFormatters(passportNumberFormatters, value(''), value('ab12cd3')).text).toBe('AB12CD3');
+    const full = value('1234567');
+    expect(applyInputFormatters(passportNumberFormatters, full, value('12345678')).text).toBe('1234567');
+    // The length is cut before the filter runs.
+    expect(applyInputFormatters(passportNumberFormatters, value(''), value('12-34-5678')).text).toBe('12345');
   });
 });

@@ -1,6 +1,7 @@
 // The checks and fixed values of the first add-car step.
+
+import { AllowCharactersFormatter } from '@/ui/components/textFields';
 import { MaxLengthTextFormatter, UpperCaseTextFormatter } from '@/ui/inputFormatters';
-import { AllowCharactersFormatter } from './components/textFields';
 
 /** Series of the technical passport, in the order offered; the first is chosen at start. */
 export const TECH_PASSPORT_SERIES: readonly string[] = ['AAF', 'AAC', 'AAE', 'AAB', 'AFF', 'VLO', 'VL'];

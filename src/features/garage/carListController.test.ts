@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GaragePageStatics } from '@/core';
 import { AppStringsRu, AppStringsUzCyrillic, AppStringsUzLatin } from '@/l10n/appStrings';
 import type { Car } from '@/models/car';
 import {
@@ -15,7 +16,6 @@ import {
   SetCarList,
 } from './carListController';
 import { CarFormFields, CarsApi } from './carsApi';
-import { GaragePageStatics } from './garageStatics';
 
 const latin = new AppStringsUzLatin();
 const cyrillic = new AppStringsUzCyrillic();
@@ -157,13 +157,13 @@ describe('pinning', () => {
   ])('a sixth pin shows the limit in %s, sends nothing and changes no state', async (_, context, text) => {
     await controller.add(new SetCarList(fivePinned(), latin));
     const before = states.length;
-    GaragePageStatics.currentCarIndex = 2;
+    GaragePageStatics.currentCarIndex.value = 2;
     await controller.add(new PinListCar(7, true, context));
     expect(notices).toEqual([text]);
     expect(api.updates).toEqual([]);
     expect(api.listCalls).toBe(0);
     expect(states).toHaveLength(before);
-    expect(GaragePageStatics.currentCarIndex).toBeNull();
+    expect(GaragePageStatics.currentCarIndex.value).toBeNull();
   });
 
   it('unpinning with five pinned is sent, copies the car into the form fields and shows the fresh list', async () => {

@@ -1,9 +1,9 @@
+import { GaragePageStatics } from '@/core';
 import { type AppStrings, tr } from '@/l10n/appStrings';
 import { type Car, parseCarPage } from '@/models/car';
 import { Controller } from '@/platform/controller';
 import { showAppSnackBarFor } from '@/ui/snackBar';
 import { CarFormFields, CarsApi } from './carsApi';
-import { GaragePageStatics } from './garageStatics';
 
 /** The most cars that can be pinned at once. */
 export const MAX_PINNED_CARS = 5;
@@ -115,7 +115,7 @@ export class CarListController extends Controller<CarListEvent, CarListState> {
 
   private async *pinCar(event: PinListCar): AsyncGenerator<CarListState> {
     // The garage selects its first carousel car again on its next load.
-    GaragePageStatics.currentCarIndex = null;
+    GaragePageStatics.currentCarIndex.value = null;
     if (event.pinned && this.cars.filter((car) => car.pinned).length >= MAX_PINNED_CARS) {
       this.notify(event.context.text(CarListTexts.pinLimit));
       return;

@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { setApiHostForTests } from '@/api/clients';
 import { RequestError } from '@/api/errors';
 import { captureConsoleLines, TestServer } from '@/api/testServer';
-import { AppRoot } from '@/core/appRoot';
-import { InsuranceFormValues, TintingFormValues, TrustFormValues } from '@/features/documents/carDocuments';
+import { AppRoot } from '@/core';
+import { InsuranceFormValues, TintingFormValues, TrustFormValues } from '@/features/documents';
 import { CarFormFields, CarsApi, NoAnswerDataError } from './carsApi';
 
 const V1 = '/api/mobile/v1';

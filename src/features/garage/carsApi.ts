@@ -5,7 +5,7 @@ import {
   type OilChangeData,
   TintingFormValues,
   TrustFormValues,
-} from '@/features/documents/carDocuments';
+} from '@/features/documents';
 import type { JsonMap } from '@/models/json';
 
 /** The car being added, edited or pinned, as the car forms fill it; null goes out as JSON null. */

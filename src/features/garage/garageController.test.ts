@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setApiHostForTests } from '@/api/clients';
 import { RequestError } from '@/api/errors';
 import { TestServer } from '@/api/testServer';
-import { AppRoot } from '@/core/appRoot';
-import type { OilChangeData } from '@/features/documents/carDocuments';
+import { AppRoot } from '@/core';
+import type { OilChangeData } from '@/features/documents';
 import { LanguageStore } from '@/l10n/languageStore';
 import { type Car, parseCar } from '@/models/car';
 import { JsonReadError } from '@/models/json';

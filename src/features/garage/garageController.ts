@@ -1,5 +1,5 @@
-import { AppRoot } from '@/core/appRoot';
-import type { OilChangeData } from '@/features/documents/carDocuments';
+import { AppRoot } from '@/core';
+import type { OilChangeData } from '@/features/documents';
 import {
   type Car,
   type CarPage,

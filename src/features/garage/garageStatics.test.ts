@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GaragePageStatics } from '@/core';
 import type { Car } from '@/models/car';
 import { LoadGarageCars } from './garageController';
 import {
@@ -7,10 +8,17 @@ import {
   carouselOrder,
   currentCarouselCar,
   GaragePageState,
-  GaragePageStatics,
+  listenForGarageRefresh,
   selectCarouselPage,
-  startGarageRefreshFlag,
 } from './garageStatics';
+
+function currentCarValues() {
+  return {
+    currentCarIndex: GaragePageStatics.currentCarIndex.value,
+    currentCarId: GaragePageStatics.currentCarId.value,
+    currentCarPlate: GaragePageStatics.currentCarPlate.value,
+  };
+}
 
 function car(id: number, pinned = false): Car {
   return {
@@ -44,9 +52,9 @@ const page = (cars: Car[]) => ({ count: cars.length, next: null, previous: null,
 const ids = (cars: readonly Car[]) => cars.map((c) => c.id);
 
 beforeEach(() => {
-  GaragePageStatics.currentCarIndex = null;
-  GaragePageStatics.currentCarId = null;
-  GaragePageStatics.currentCarPlate = null;
+  GaragePageStatics.currentCarIndex.value = null;
+  GaragePageStatics.currentCarId.value = null;
+  GaragePageStatics.currentCarPlate.value = null;
   GaragePageState.cars.length = 0;
   GaragePageState.carouselCars.length = 0;
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -73,7 +81,7 @@ describe('the garage list', () => {
     expect(GaragePageState.carouselCars).toBe(carouselCars);
     expect(ids(cars)).toEqual([1, 2, 3]);
     expect(ids(carouselCars)).toEqual([3, 1, 2]);
-    expect(GaragePageStatics).toMatchObject({
+    expect(currentCarValues()).toMatchObject({
       currentCarIndex: 0,
       currentCarId: 3,
       currentCarPlate: '01A3BC',
@@ -81,7 +89,7 @@ describe('the garage list', () => {
 
     selectCarouselPage(2);
     applyGarageList(page(garage(4)));
-    expect(GaragePageStatics).toMatchObject({
+    expect(currentCarValues()).toMatchObject({
       currentCarIndex: 2,
       currentCarId: 2,
       currentCarPlate: '01A2BC',
@@ -91,7 +99,7 @@ describe('the garage list', () => {
 
   it('an empty list selects nothing', () => {
     applyGarageList(page([]));
-    expect(GaragePageStatics.currentCarIndex).toBeNull();
+    expect(GaragePageStatics.currentCarIndex.value).toBeNull();
     expect(currentCarouselCar()).toBeUndefined();
   });
 });
@@ -100,13 +108,13 @@ describe('page changes', () => {
   it('a car page names its car; the add tile keeps the last car and shows none', () => {
     applyGarageList(page(garage(3)));
     selectCarouselPage(2);
-    expect(GaragePageStatics).toMatchObject({
+    expect(currentCarValues()).toMatchObject({
       currentCarIndex: 2,
       currentCarId: 3,
       currentCarPlate: '01A3BC',
     });
     selectCarouselPage(3);
-    expect(GaragePageStatics).toMatchObject({
+    expect(currentCarValues()).toMatchObject({
       currentCarIndex: 3,
       currentCarId: 3,
       currentCarPlate: '01A3BC',
@@ -120,7 +128,7 @@ describe('page changes', () => {
     expect(GaragePageState.carouselCars).toHaveLength(6);
     selectCarouselPage(4);
     selectCarouselPage(5);
-    expect(GaragePageStatics).toMatchObject({ currentCarIndex: 5, currentCarId: 5 });
+    expect(currentCarValues()).toMatchObject({ currentCarIndex: 5, currentCarId: 5 });
     expect(currentCarouselCar()).toBeUndefined();
   });
 });
@@ -128,9 +136,12 @@ describe('page changes', () => {
 describe('reloading', () => {
   it('one request through the refresh flag prints twice and loads once', () => {
     const add = vi.spyOn(GaragePageState.garageController, 'add').mockResolvedValue();
-    const flag = startGarageRefreshFlag();
-    expect(GaragePageStatics.refreshFlag).toBe(flag);
+    const stop = listenForGarageRefresh();
+    const flag = GaragePageStatics.refreshFlag;
     flag.value = true;
+    stop();
+    flag.value = true;
+    flag.value = false;
     expect(flag.value).toBe(false);
     expect(vi.mocked(console.log).mock.calls.filter(([line]) => line === 'here in car page')).toHaveLength(2);
     expect(add).toHaveBeenCalledTimes(1);

@@ -1,8 +1,6 @@
 // The current car, the refresh signals and the application-wide garage controller.
-import { createElement } from 'react';
-import { pushSlidingUntilClosed } from '@/core/navigator';
+import { GaragePageStatics, pushPageUntilClosed } from '@/core';
 import type { Car, CarPage } from '@/models/car';
-import { Observable } from '@/platform/observable';
 import { CarsApi } from './carsApi';
 import { GarageController, LoadGarageCars } from './garageController';
 
@@ -10,23 +8,6 @@ import { GarageController, LoadGarageCars } from './garageController';
 export const CAROUSEL_CAR_LIMIT = 5;
 /** From this many cars on the carousel has no add tile. */
 export const ADD_TILE_CAR_LIMIT = 50;
-
-/** What the rest of the application means by the current car, and the garage's refresh flag. */
-export const GaragePageStatics = {
-  /** Carousel position; null when no car is selected. */
-  currentCarIndex: null as number | null,
-  currentCarId: null as number | null,
-  currentCarPlate: null as string | null,
-  /** Set true to reload the garage; the garage page replaces it with a listened flag when it starts. */
-  refreshFlag: new Observable<boolean>(false),
-  /** False while a car information screen is open, true after it ends; null before the first one. */
-  carInfoClosed: null as boolean | null,
-};
-
-export const CarInfoScreenStatics = {
-  /** Made new by each car information screen at its start; any change refreshes that screen. */
-  carInfoRefreshNotifier: new Observable<boolean>(false),
-};
 
 function reportError(error: unknown): void {
   console.log('garage error ', error);
@@ -61,12 +42,11 @@ export const GaragePageState = {
 
   /** Shows all cars with the garage's list, then reloads the garage once that page is closed. */
   async openAllCarsAndRefresh(_context?: unknown): Promise<void> {
-    const { AllCarsScreen } = await import('./AllCarsScreen');
     // A list still on its way would show as no cars at all.
     await garageLoad;
     // A copy: the garage empties its own list whenever it reloads.
     const cars = [...GaragePageState.cars];
-    await pushSlidingUntilClosed(() => createElement(AllCarsScreen, { cars }));
+    await pushPageUntilClosed('allCars', { cars });
     await GaragePageState.refreshGarage();
   },
 };
@@ -90,39 +70,38 @@ export function applyGarageList(page: CarPage): void {
   cars.splice(0, cars.length, ...page.results);
   carouselCars.splice(0, carouselCars.length, ...carouselOrder(cars));
   const first = carouselCars[0];
-  if (GaragePageStatics.currentCarIndex === null && first) {
-    GaragePageStatics.currentCarIndex = 0;
-    GaragePageStatics.currentCarId = first.id;
-    GaragePageStatics.currentCarPlate = first.number;
+  if (GaragePageStatics.currentCarIndex.value === null && first) {
+    GaragePageStatics.currentCarIndex.value = 0;
+    GaragePageStatics.currentCarId.value = first.id;
+    GaragePageStatics.currentCarPlate.value = first.number;
   }
 }
 
 /** The car the carousel shows at `currentCarIndex`; none on the add tile or with no selection. */
 export function currentCarouselCar(): Car | undefined {
-  const index = GaragePageStatics.currentCarIndex;
+  const index = GaragePageStatics.currentCarIndex.value;
   return index !== null && index < carouselCarPageCount() ? GaragePageState.carouselCars[index] : undefined;
 }
 
 /** The user moved the carousel to page `index`; on the add tile the current car stays the last one. */
 export function selectCarouselPage(index: number): void {
   console.log('carousel slide action');
-  GaragePageStatics.currentCarIndex = index;
+  GaragePageStatics.currentCarIndex.value = index;
   const car = index < carouselCarPageCount() ? GaragePageState.carouselCars[index] : undefined;
   if (car) {
-    GaragePageStatics.currentCarId = car.id;
-    GaragePageStatics.currentCarPlate = car.number;
+    GaragePageStatics.currentCarId.value = car.id;
+    GaragePageStatics.currentCarPlate.value = car.number;
   }
 }
 
-/** A new refresh flag whose change to true reloads the garage. */
-export function startGarageRefreshFlag(): Observable<boolean> {
-  const flag = new Observable(false);
-  flag.subscribe((value) => {
+/** Reloads the garage whenever the refresh flag turns true, until the returned function is called. */
+export function listenForGarageRefresh(): () => void {
+  const flag = GaragePageStatics.refreshFlag;
+  flag.value = false;
+  return flag.subscribe((value) => {
     console.log('here in car page');
     if (!value) return;
     flag.value = false;
     loadGarage();
   });
-  GaragePageStatics.refreshFlag = flag;
-  return flag;
 }

@@ -7,6 +7,7 @@ export {
   fileAttachmentToJson,
   readFileAttachment,
 } from './fileUpload';
+export { GaragePage } from './GaragePage';
 export {
   AddGarageCar,
   CarOilForecastReady,
@@ -33,4 +34,4 @@ export {
   SaveCarTrust,
   UpdateGarageCar,
 } from './garageController';
-export { CarInfoScreenStatics, GaragePageState, GaragePageStatics } from './garageStatics';
+export { GaragePageState } from './garageStatics';

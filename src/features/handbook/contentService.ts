@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, isAxiosError } from 'axios';
 import { config } from '@/config';
-import { AppRoot } from '@/core/appRoot';
+import { AppRoot } from '@/core';
 import { isJsonObject, type JsonObject } from '@/models/json';
 
 export const CONTENT_TIMEOUT_MS = 60000;

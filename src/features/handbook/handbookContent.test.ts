@@ -1,7 +1,7 @@
 // @vitest-environment node
 import axios from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppRoot } from '@/core/appRoot';
+import { AppRoot } from '@/core';
 import { LanguageStore } from '@/l10n/languageStore';
 import { fetchContentList } from './contentService';
 import {

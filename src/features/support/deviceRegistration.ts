@@ -3,14 +3,14 @@ import { type ApiResult, makeApiResult } from '@/api/apiResult';
 import { createApiRootClient } from '@/api/clients';
 import { ApiErrorInfo, HttpFailure } from '@/api/errors';
 import { isPlainObject, jsonText } from '@/api/jsonText';
-import { AppRoot } from '@/core/appRoot';
+import { AppRoot } from '@/core';
 import {
   AccountApi,
   readRefreshToken,
   saveAccessToken,
   saveRefreshToken,
   tokenPairFromJson,
-} from '@/features/account/accountApi';
+} from '@/features/account';
 import { LanguageStore } from '@/l10n/languageStore';
 import { deviceInfo } from '@/platform/device';
 import { isAndroid } from '@/platform/os';

@@ -2,8 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHostForTests } from '@/api/clients';
 import { freshPrefs, TestServer } from '@/api/testServer';
-import { AppRoot } from '@/core/appRoot';
-import { HomeScreenStatics, HomeTabs } from '@/core/homeTabs';
+import { AppRoot, HomeScreenStatics, HomeTabs } from '@/core';
 import { setConnectivityForTests } from '@/platform/connectivity';
 import { deviceInfo } from '@/platform/device';
 import { setLocalNotificationsForTests, WebLocalNotifications } from '@/platform/localNotifications';

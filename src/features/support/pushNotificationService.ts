@@ -1,5 +1,4 @@
-import { AppRoot, ensurePrefs } from '@/core/appRoot';
-import { HomeScreenStatics, HomeTabs } from '@/core/homeTabs';
+import { AppRoot, ensurePrefs, HomeScreenStatics, HomeTabs } from '@/core';
 import { hasInternetConnection } from '@/platform/connectivity';
 import { localNotifications, type NotificationChannel } from '@/platform/localNotifications';
 import { isAndroid } from '@/platform/os';

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { ApiErrorInfo } from '@/api/errors';
-import { AppRoot } from '@/core/appRoot';
+import { AppRoot } from '@/core';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { useObservable } from '@/platform/observable';
 import { baseTextStyle } from '../textStyles';

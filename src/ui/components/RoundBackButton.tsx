@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { pop } from '@/core/navigator';
+import { pop } from '@/core';
 
 /** Closes the current page; nothing happens when there is none to close. */
 export function closeCurrentPage(): void {

@@ -2,8 +2,8 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageStore } from '@/l10n/languageStore';
+import { TextController } from '@/ui/components/textFields';
 import { BrandCatalogue } from '../brandCatalogue';
-import { TextController } from '../components/textFields';
 import { CarBrandField, CarModelField } from './CarCatalogueFields';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -2,10 +2,10 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { useAppStrings } from '@/l10n/appStrings';
+import { type TextController, useControllerText } from '@/ui/components/textFields';
 import { baseTextStyle } from '@/ui/textStyles';
 import { assetUrl } from '../components/assetUrl';
 import { brandLogoByName, PLACEHOLDER_PICTURE } from '../components/CarCards';
-import { type TextController, useControllerText } from '../components/textFields';
 import { validateRequired } from './catalogueTexts';
 import { fieldBoxStyle, fieldInputStyle } from './fieldBox';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useAppStrings } from '@/l10n/appStrings';
+import { FormattedInput, TextController } from '@/ui/components/textFields';
 import { MaxLengthTextFormatter } from '@/ui/inputFormatters';
 import { baseTextStyle } from '@/ui/textStyles';
-import { FormattedInput, TextController } from '../components/textFields';
 import { presentBottomSheet } from './bottomSheet';
 import type { CatalogueChoiceListener } from './catalogueChoiceListener';
 import { CatalogueTexts } from './catalogueTexts';

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setApiHostForTests } from '@/api/clients';
 import { captureConsoleLines, TestServer } from '@/api/testServer';
-import { AppRoot } from '@/core/appRoot';
+import { AppRoot } from '@/core';
 import { CarCatalogueApi } from './catalogueApi';
 import {
   CarCatalogueController,

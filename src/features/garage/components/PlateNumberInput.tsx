@@ -1,6 +1,7 @@
 import '@fontsource/saira-condensed/500.css';
 import './plateNumberInput.css';
 import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { AllowCharactersFormatter, FormattedInput, type TextController } from '@/ui/components/textFields';
 import { MaxLengthTextFormatter, UpperCaseTextFormatter } from '@/ui/inputFormatters';
 import { assetUrl } from './assetUrl';
 import {
@@ -11,7 +12,6 @@ import {
   reactToRegionChange,
 } from './plateInputRules';
 import { PLATE_DARK, PLATE_INPUT_FONT_FAMILY, PLATE_UZ_BLUE } from './plateLayout';
-import { AllowCharactersFormatter, FormattedInput, type TextController } from './textFields';
 
 export interface PlateNumberInputProps {
   /** Width of the plate (a number of pixels or a CSS length); the height is the box it is placed in. */

@@ -7,7 +7,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import type { TextEditingValue, TextInputFormatter } from '@/ui/inputFormatters';
+import type { TextEditingValue, TextInputFormatter } from '../inputFormatters';
 
 /** The text of one field; it outlives the field's element, so a redrawn page keeps what was typed. */
 export class TextController {

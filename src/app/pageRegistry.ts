@@ -1,0 +1,35 @@
+// Every page of the application with its loader. Feature pages load on first use, so their chunks
+// stay out of the first load; the splash and the language picker are part of the first screen.
+import { registerPages } from '@/core';
+import { LanguageSelectionScreen } from './LanguageSelectionScreen';
+import { SplashScreen } from './SplashScreen';
+
+export function registerAllPages(): void {
+  registerPages({
+    splash: async () => SplashScreen,
+    languageSelection: async () => LanguageSelectionScreen,
+    welcome: () => import('./WelcomeScreen').then((m) => m.WelcomeScreen),
+    home: () => import('./HomeScreen').then((m) => m.HomeScreen),
+
+    phoneLogin: () => import('@/features/account/PhoneLoginScreen').then((m) => m.PhoneLoginScreen),
+    smsCode: () => import('@/features/account/SmsCodeScreen').then((m) => m.SmsCodeScreen),
+    profileEdit: () => import('@/features/account/ProfileEditScreen').then((m) => m.ProfileEditScreen),
+    success: () => import('@/features/account/SuccessScreen').then((m) => m.SuccessScreen),
+
+    addCar: () => import('@/features/garage/AddCarScreen').then((m) => m.AddCarScreen),
+    addCarDetails: () => import('@/features/garage/AddCarStep2Screen').then((m) => m.AddCarDetailsPage),
+    carEdit: () => import('@/features/garage/CarEditScreen').then((m) => m.CarEditScreen),
+    allCars: () => import('@/features/garage/AllCarsScreen').then((m) => m.AllCarsScreen),
+    carInfo: () => import('@/features/garage/CarInfoScreen').then((m) => m.CarInfoScreen),
+    garageGuide: () => import('@/features/garage/GarageGuidePage').then((m) => m.GarageGuidePage),
+
+    placesRegionChooser: () =>
+      import('@/features/handbook/PlacesRegionChooserScreen').then((m) => m.PlacesRegionChooserScreen),
+
+    support: () => import('@/features/support/SupportPage').then((m) => m.SupportPage),
+    notificationList: () =>
+      import('@/features/support/NotificationListScreen').then((m) => m.NotificationListScreen),
+
+    bankCards: () => import('@/features/payments/BankCardsScreen').then((m) => m.BankCardsScreen),
+  });
+}

@@ -1,0 +1,8 @@
+// The handbook's pages.
+declare module '@/core/pages' {
+  interface PageTable {
+    placesRegionChooser: Record<string, never>;
+  }
+}
+
+export {};
