@@ -262,10 +262,18 @@ test('the back arrow after sign-in signs out to the phone page, with nothing beh
   stand,
 }) => {
   await openStep1(page, stand);
+  // The sign-in registered the device for pushes.
+  await expect.poll(async () => (await stand.requests((r) => r.path === '/api/devices/')).length).toBe(1);
+  const [registration] = await stand.requests((r) => r.path === '/api/devices/');
+  const token = (registration.body as { registration_id: string }).registration_id;
   await expect(page.getByRole('button', { name: 'Yopish' })).toHaveCount(0);
+  expect(await stand.requests((r) => r.method === 'DELETE')).toHaveLength(0);
   await page.getByRole('button', { name: 'back' }).click();
   await expect(page.getByLabel('Telefon raqamingizni kiriting')).toBeVisible();
   await expect(stackPages(page)).toHaveCount(1);
+  // The registration is removed as a logout removes it, so the next user does not inherit it.
+  const removals = await stand.requests((r) => r.method === 'DELETE');
+  expect(removals.map((r) => r.path)).toEqual([`/api/devices/${token}/`]);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.waitForTimeout(500);
   await expect(page.getByLabel('Telefon raqamingizni kiriting')).toBeVisible();

@@ -298,14 +298,17 @@ test.describe('car edit screen', () => {
     await expect(page.getByTestId('garage-carousel').getByTestId('car-carousel-card')).toHaveCount(2);
   });
 
+  // Only a 204 is a confirmed deletion; any other answer leaves the car on the edit screen.
   for (const status of [200, 202]) {
-    test(`a deletion answered ${status} counts as done`, async ({ page, stand }) => {
+    test(`a deletion answered ${status} is not counted as done`, async ({ page, stand }) => {
       await openEdit(page, stand);
       await stand.script({ method: 'DELETE', path: carPath(2417), status, body: {} });
       await page.getByRole('button', { name: 'delete car' }).click();
       await page.getByTestId('confirm-dialog-yes').click();
-      await expect(success(page)).toContainText(EDITED);
+      await expect(toast(page)).toBeVisible();
       await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(success(page)).toHaveCount(0);
+      await expect(editScreen(page).locator('#car-brand-field')).toHaveValue('Chevrolet');
     });
   }
 

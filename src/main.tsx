@@ -6,7 +6,7 @@ import '@/ui/theme.css';
 import '@/app/app.css';
 import { AppRootComponent } from '@/app/AppRootComponent';
 import { registerAllPages } from '@/app/pageRegistry';
-import { prepareStartup } from '@/app/startup';
+import { prepareStartup, setMountedApp, showStartupFailure } from '@/app/startup';
 import { runWithCrashReporting } from '@/platform/crashReporter';
 
 async function main(): Promise<void> {
@@ -14,13 +14,11 @@ async function main(): Promise<void> {
   registerAllPages();
   await prepareStartup();
   await runWithCrashReporting(() => {
-    createRoot(document.getElementById('root')!).render(<AppRootComponent />);
+    const root = createRoot(document.getElementById('root')!);
+    setMountedApp(root);
+    root.render(<AppRootComponent />);
   });
 }
 
-main().catch((error) => {
-  // The sequence stops at the failing step; say so instead of leaving a blank page.
-  console.log('start-up failed ', error);
-  const root = document.getElementById('root');
-  if (root) root.textContent = "Xatolik sodir bo'ldi! / Хатолик содир бўлди! / Произошла ошибка!";
-});
+// The sequence stops at the failing step; say so instead of leaving a blank page.
+main().catch((error: unknown) => showStartupFailure(error));

@@ -28,8 +28,17 @@ export {
   patchRequest,
   postRequest,
   putMeRequest,
-  refreshAccessToken,
+  renewTokens,
   TOKEN_REFRESH_PATH,
   type UploadResponse,
   uploadFileRequest,
 } from './requests';
+export {
+  clearTokens,
+  readAccessToken,
+  readRefreshToken,
+  reportTokenSaveFailure,
+  saveTokens,
+  TokenPair,
+  tokenPairFromJson,
+} from './tokens';

@@ -1,6 +1,5 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AppRoot } from '@/core';
-import { readAccessToken } from '@/storage/prefs';
 import {
   ApiErrorInfo,
   type FailureKind,
@@ -10,6 +9,7 @@ import {
   isSocketLevelFailure,
 } from './errors';
 import { jsonText } from './jsonText';
+import { readAccessToken } from './tokens';
 
 type Print = (line: string) => void;
 
@@ -38,7 +38,7 @@ export class ApiInterceptor {
   onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     AppRoot.online.value = true;
     this.print('*** Request ***');
-    const token = AppRoot.prefs ? readAccessToken(AppRoot.prefs) : null;
+    const token = readAccessToken();
     if (token) request.headers.set('Authorization', `JWT ${token}`);
     this.print('data:');
     this.print('');

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppRoot } from '@/core';
-import { readRefreshToken } from '@/features/account';
 import { LanguageStore } from '@/l10n/languageStore';
-import { PrefKeys, type PrefsStore, prefsPut, readAccessToken } from '@/storage/prefs';
+import { PrefKeys, type PrefsStore, prefsPut } from '@/storage/prefs';
 import { ApiResult } from './apiResult';
 import { setApiHostForTests, setRequestTimeoutForTests } from './clients';
 import { HttpFailure, RequestError } from './errors';
@@ -17,6 +16,7 @@ import {
   uploadFileRequest,
 } from './requests';
 import { captureConsoleLines, freshPrefs, TestServer } from './testServer';
+import { readAccessToken, readRefreshToken } from './tokens';
 
 const V1 = '/api/mobile/v1';
 const REFRESH = `${V1}/users/auth/token/refresh/`;
@@ -212,8 +212,8 @@ describe('refresh and repeat', () => {
     expect(JSON.parse(refresh.body)).toEqual({ refresh: 'old-refresh' });
     expect(repeat.headers.authorization).toBe('JWT new-access');
     expect(JSON.parse(repeat.body)).toEqual({ number: '01A123BC' });
-    expect(readAccessToken(prefs)).toBe('new-access');
-    expect(readRefreshToken(prefs)).toBe('new-refresh');
+    expect(readAccessToken()).toBe('new-access');
+    expect(readRefreshToken()).toBe('new-refresh');
     expect(lines).toContain('refreshToken....');
   });
 
@@ -253,7 +253,7 @@ describe('refresh and repeat', () => {
     ]);
     server.on('POST', REFRESH, { status: 200, json: ['odd'] });
     expect(await putMeRequest({})).toEqual(new ApiResult(0, { id: 7 }));
-    expect(readAccessToken(prefs)).toBe('old-access');
+    expect(readAccessToken()).toBe('old-access');
   });
 
   it('two concurrent 401s run two refreshes and two repeats', async () => {
@@ -271,7 +271,7 @@ describe('refresh and repeat', () => {
     const [a, b] = await Promise.all([getRequest('a/', { k: 1 }), getRequest('a/', { k: 2 })]);
     expect([a?.data, b?.data]).toEqual([{ n: 2 }, { n: 2 }]);
     expect(server.count('POST', REFRESH)).toBe(2);
-    expect(readAccessToken(prefs)).toBe('access-2');
+    expect(readAccessToken()).toBe('access-2');
   });
 });
 

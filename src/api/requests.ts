@@ -1,11 +1,11 @@
 import type { AxiosResponse } from 'axios';
 import { AppRoot } from '@/core';
-import { AccountApi, readRefreshToken, saveTokens, tokenPairFromJson } from '@/features/account';
 import { type ApiResult, makeApiResult, toApiResult } from './apiResult';
 import { createMobileApiClient, createPublicApiClient, createPublicApiClientVersioned } from './clients';
 import { HttpFailure, isSocketLevelFailure, RequestError } from './errors';
 import { carriesTokens } from './interceptor';
 import { isPlainObject, jsonText } from './jsonText';
+import { readRefreshToken, reportTokenSaveFailure, saveTokens, tokenPairFromJson } from './tokens';
 
 export const TOKEN_REFRESH_PATH = 'users/auth/token/refresh/';
 
@@ -46,7 +46,7 @@ async function runRequest<T>(plan: Plan<T>): Promise<T | null> {
   plan.failureLines?.(failure);
   if ((failure.status === 401 || failure.status === 403) && !isTokenRefreshPath(plan.path)) {
     plan.refreshTag?.(failure);
-    await refreshAccessToken();
+    await renewTokens();
     // A failure of the repeat reaches the caller as it is.
     return plan.onRepeated(await plan.send());
   }
@@ -213,12 +213,16 @@ export function uploadFileRequest(file: File, _unused?: unknown): Promise<Upload
   });
 }
 
-/** Renews the token pair with the stored refresh token; the repeated request picks up the new access token. */
-export async function refreshAccessToken(): Promise<void> {
-  const refresh = (AppRoot.prefs ? readRefreshToken(AppRoot.prefs) : null) ?? '';
-  const answer = await new AccountApi().refreshTokens(refresh);
+/**
+ * Renews the token pair with the stored refresh token and stores the new one, so a repeated request
+ * carries the new access token. A refused renewal reaches the caller; an answer that is not an
+ * object stores nothing.
+ */
+export async function renewTokens(): Promise<void> {
+  const answer =
+    (await postRequest(TOKEN_REFRESH_PATH, { refresh: readRefreshToken() ?? '' }, 'v1'))?.data ?? null;
   console.log('refreshToken....');
   if (!isPlainObject(answer)) return;
   const pair = tokenPairFromJson(answer);
-  saveTokens(pair.access, pair.refresh);
+  await saveTokens(pair.access, pair.refresh).catch(reportTokenSaveFailure);
 }

@@ -5,6 +5,7 @@ import { LanguageStore } from '@/l10n/languageStore';
 import { readSavedLanguage } from '@/storage/prefs';
 import { SnackBarHost } from '@/ui/components/SnackBarHost';
 import { SplashScreen } from './SplashScreen';
+import { showStartupFailure } from './startup';
 
 /** Redraws the whole application in the language now current (re-read from the store for ""). */
 export async function handleLanguageChanged(code: string): Promise<void> {
@@ -26,7 +27,8 @@ const splashRoot = () => <SplashScreen />;
 export function AppRootComponent() {
   useEffect(() => {
     LanguageStore.onLanguageChanged = handleLanguageChanged;
-    void restoreSavedLanguage().catch((error) => console.log('language restore failed ', error));
+    // Without the saved language the start-up cannot go on.
+    void restoreSavedLanguage().catch((error: unknown) => showStartupFailure(error));
     // The system back action closes the current page; on the first page it does nothing.
     const onBack = (event: Event) => {
       (

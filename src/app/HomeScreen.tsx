@@ -1,3 +1,4 @@
+import './home.css';
 import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { listOutline, notificationsOutline, timeOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -65,11 +66,7 @@ function HomeTabItem(props: { index: number; current: number; caption: string; o
       onClick={() => onTap(index)}
     >
       {svg ? (
-        <span
-          className="home-tab-svg"
-          aria-hidden="true"
-          style={{ maskImage: `url(assets/svg/${svg}.svg)`, WebkitMaskImage: `url(assets/svg/${svg}.svg)` }}
-        />
+        <span className={`home-tab-svg home-tab-svg-${svg}`} aria-hidden="true" />
       ) : (
         <IonIcon className="home-tab-icon" icon={timeOutline} aria-hidden="true" />
       )}

@@ -1,3 +1,4 @@
+import './languageSelection.css';
 import { IonContent, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
@@ -6,7 +7,6 @@ import { VersionFooter } from '@/features/account';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { changeLanguage, LanguageStore } from '@/l10n/languageStore';
 import { BusyOverlay } from '@/ui/components/BusyOverlay';
-import { baseTextStyle, thirdWidthFont } from '@/ui/textStyles';
 
 export const LANGUAGE_PICK_PAUSE_MS = 600;
 
@@ -40,13 +40,10 @@ export function LanguageOptionTile(props: {
         onClick={() => onSelect?.(code)}
       >
         <img className="language-flag" src={flagAsset} alt="" />
-        <span className="language-label" style={{ fontSize: thirdWidthFont(15) }}>
-          {label}
-        </span>
+        <span className="language-label">{label}</span>
         <IonIcon
-          className="language-mark"
+          className={selected ? 'language-mark language-mark-selected' : 'language-mark'}
           icon={checkmark}
-          style={{ color: selected ? '#282828' : 'transparent' }}
           aria-hidden="true"
         />
       </button>
@@ -77,11 +74,9 @@ export function LanguageSelectionScreen() {
       <div className="language-page">
         <div className="language-upper">
           <img className="language-logo" src="assets/png/app_store_logo.png" alt="" />
-          <div style={{ height: '3vh' }} />
-          <h1 className="language-title" style={baseTextStyle({ fontSize: 27 })}>
-            {s.text(texts.title)}
-          </h1>
-          <div style={{ height: '2vh' }} />
+          <div className="language-gap-logo" />
+          <h1 className="language-title">{s.text(texts.title)}</h1>
+          <div className="language-gap-title" />
           {OPTIONS.map((option) => (
             <LanguageOptionTile
               key={option.code}

@@ -7,7 +7,6 @@ import {
   HomeTabs,
   replaceAllPages,
   replaceCurrentPage,
-  SplashScreenStatics,
 } from '@/core';
 import {
   checkAppVersion,
@@ -22,11 +21,11 @@ import { LanguageStore, loadLanguage } from '@/l10n/languageStore';
 import { useControllerListener } from '@/platform/controller';
 import { useObservable } from '@/platform/observable';
 import { readPackageInfo } from '@/platform/packageInfo';
-import { readAccessToken } from '@/storage/prefs';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { showAppSnackBar } from '@/ui/snackBar';
 import { baseTextStyle } from '@/ui/textStyles';
 import { SplashSloganText } from './SplashSloganText';
+import { prepareSplash } from './startup';
 
 export const SPLASH_ANIMATION_MS = 3000;
 
@@ -86,7 +85,7 @@ export function SplashScreen() {
       } else if (!done) {
         done = true;
         setShowSpinner(true);
-        void prepareSplash();
+        void prepare();
       }
     };
     frame = requestAnimationFrame(tick);
@@ -109,13 +108,17 @@ export function SplashScreen() {
       }
     }
 
-    async function prepareSplash(): Promise<void> {
-      SplashScreenStatics.packageInfo.value = await readPackageInfo();
-      await fetchStartupConfig();
-      const prefs = await ensurePrefs();
-      await loadLanguage();
-      accessToken = readAccessToken(prefs);
-      if (AppRoot.online.value) void decideStartRoute();
+    function prepare(): Promise<void> {
+      const steps = {
+        readPackageInfo,
+        loadStartupConfig: fetchStartupConfig,
+        openPrefs: ensurePrefs,
+        loadLanguage,
+      };
+      return prepareSplash(steps, (token) => {
+        accessToken = token;
+        if (AppRoot.online.value) void decideStartRoute();
+      });
     }
 
     function askToUpdate(type: VersionType): Promise<void> {

@@ -1,8 +1,8 @@
+import './welcome.css';
 import { IonContent } from '@ionic/react';
 import { HomeScreenStatics, HomeTabs, replaceCurrentPage } from '@/core';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { AppFilledButton } from '@/ui/components/AppFilledButton';
-import { baseTextStyle } from '@/ui/textStyles';
 
 const texts = {
   title: tr('Tavrik-ga xush kelibsiz!', 'Tavrik-га хуш келибсиз! ', 'Добро пожаловать на Tavrik!'),
@@ -13,10 +13,6 @@ const texts = {
   ),
   go: tr('Ketdik!', 'Кетдик! ', 'Поехали!'),
 };
-
-const titleStyle = baseTextStyle({ fontSize: 24, fontWeight: 700, color: '#282828' });
-const hintStyle = baseTextStyle({ fontSize: 15 });
-const buttonText = baseTextStyle({ fontSize: 16, fontWeight: 600, color: '#333333' });
 
 /** Opens the garage tab later and replaces the welcome page with the add-car screen. */
 export async function startAddingFirstCar(): Promise<void> {
@@ -31,19 +27,17 @@ export function WelcomeScreen() {
     <IonContent className="welcome-page">
       <img className="welcome-picture" src="assets/png/hello_thumb.png" alt="" />
       <div className="welcome-block">
-        <h1 className="welcome-title" style={titleStyle}>
-          {s.text(texts.title)}
-        </h1>
-        <div style={{ height: 10 }} />
-        <p style={{ ...hintStyle, margin: 0 }}>{s.text(texts.hint)}</p>
-        <div style={{ height: 20 }} />
+        <h1 className="welcome-title">{s.text(texts.title)}</h1>
+        <div className="welcome-gap-small" />
+        <p className="welcome-hint">{s.text(texts.hint)}</p>
+        <div className="welcome-gap" />
         <AppFilledButton
           label={s.text(texts.go)}
-          color="#DCDCDC"
-          textStyle={buttonText}
+          variant="light"
+          labelClassName="welcome-button-label"
           onPressed={() => void startAddingFirstCar()}
         />
-        <div style={{ height: 20 }} />
+        <div className="welcome-gap" />
       </div>
     </IonContent>
   );

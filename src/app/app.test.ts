@@ -1,7 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureConsoleLines, freshPrefs } from '@/api/testServer';
+import { SplashScreenStatics } from '@/core';
+import { PrefKeys, prefsPut } from '@/storage/prefs';
 import { resolveAppLocale } from './locale';
 import { SLOGAN_VARIANTS, sloganFrame, sloganVariantFor } from './sloganPainter';
-import { prepareStartup, type StartupSteps } from './startup';
+import {
+  prepareSplash,
+  prepareStartup,
+  type SplashSteps,
+  STARTUP_FAILURE_TEXT,
+  type StartupSteps,
+  setMountedApp,
+} from './startup';
 
 describe('slogan frames', () => {
   const latin = SLOGAN_VARIANTS.latin;
@@ -102,5 +112,80 @@ describe('start-up sequence', () => {
     };
     await expect(prepareStartup(s)).rejects.toThrow('disk');
     expect(calls).not.toContain('catalogue');
+  });
+});
+
+describe('splash preparation', () => {
+  let root: HTMLElement;
+  let calls: string[];
+  let unmounted: number;
+
+  beforeEach(() => {
+    captureConsoleLines();
+    root = document.createElement('div');
+    root.id = 'root';
+    root.textContent = 'splash';
+    document.body.append(root);
+    calls = [];
+    unmounted = 0;
+    setMountedApp({
+      unmount: () => {
+        unmounted += 1;
+      },
+    });
+    SplashScreenStatics.packageInfo.value = null;
+  });
+  afterEach(() => {
+    root.remove();
+    setMountedApp(null);
+  });
+
+  function splashSteps(): SplashSteps {
+    return {
+      readPackageInfo: async () => {
+        calls.push('package');
+        return { version: '2.1.0', buildNumber: '40' };
+      },
+      loadStartupConfig: async () => void calls.push('config'),
+      openPrefs: async () => {
+        calls.push('prefs');
+        const prefs = await freshPrefs();
+        await prefsPut(prefs, PrefKeys.userToken, 'ACCESS-1');
+        return prefs;
+      },
+      loadLanguage: async () => void calls.push('language'),
+    };
+  }
+
+  it('reads in order and hands on the stored access token', async () => {
+    const ready: (string | null)[] = [];
+    await prepareSplash(splashSteps(), (token) => ready.push(token));
+    expect(calls).toEqual(['package', 'config', 'prefs', 'language']);
+    expect(ready).toEqual(['ACCESS-1']);
+    expect(SplashScreenStatics.packageInfo.value).toEqual({ version: '2.1.0', buildNumber: '40' });
+    expect([root.textContent, unmounted]).toEqual(['splash', 0]);
+  });
+
+  const unreadable = () => Promise.reject(new Error('unreadable'));
+  it.each<[string, Partial<SplashSteps>]>([
+    ['the package information', { readPackageInfo: unreadable }],
+    ['the storage', { openPrefs: unreadable }],
+    ['the language', { loadLanguage: unreadable }],
+    [
+      'a stored token of another type',
+      {
+        openPrefs: async () => {
+          const prefs = await freshPrefs();
+          await prefs.box.put(PrefKeys.userToken.name, true);
+        },
+      },
+    ],
+  ])('a failure of %s ends in the start-up error text, not a waiting splash', async (_what, broken) => {
+    const steps = { ...splashSteps(), ...broken };
+    const ready: (string | null)[] = [];
+    await expect(prepareSplash(steps, (token) => ready.push(token))).resolves.toBeUndefined();
+    expect(ready).toEqual([]);
+    expect(root.textContent).toBe(STARTUP_FAILURE_TEXT);
+    expect(unmounted).toBe(1);
   });
 });

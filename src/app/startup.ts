@@ -1,8 +1,11 @@
+import { readAccessToken } from '@/api/tokens';
 import { config } from '@/config';
+import { SplashScreenStatics } from '@/core';
 import { loadBrandCatalogue } from '@/features/garage';
 import { deviceInfo } from '@/platform/device';
 import { requestPortraitOrientation } from '@/platform/orientation';
 import { isAndroid } from '@/platform/os';
+import type { PackageInfo } from '@/platform/packageInfo';
 import { initPushPlatform } from '@/platform/push';
 import { trustStore } from '@/platform/trustStore';
 import { initStorage } from '@/storage/prefs';
@@ -53,4 +56,61 @@ export async function prepareStartup(steps: StartupSteps = defaultStartupSteps):
   await steps.initStorage();
   await steps.loadBrandCatalogue();
   void steps.requestPortrait();
+}
+
+/** What the page shows when the start-up stops at a failed step. */
+export const STARTUP_FAILURE_TEXT = "Xatolik sodir bo'ldi! / Хатолик содир бўлди! / Произошла ошибка!";
+
+let mountedApp: { unmount(): void } | null = null;
+
+/** The rendered application, which a failure later in the start-up takes away. */
+export function setMountedApp(app: { unmount(): void } | null): void {
+  mountedApp = app;
+}
+
+/** Stops the start-up: prints the failure and puts the error text in place of the application. */
+export function showStartupFailure(
+  error: unknown,
+  container: HTMLElement | null = document.getElementById('root'),
+): void {
+  console.log('start-up failed ', error);
+  const app = mountedApp;
+  mountedApp = null;
+  try {
+    app?.unmount();
+  } catch (unmountError) {
+    console.log('unmount failed ', unmountError);
+  }
+  if (container) container.textContent = STARTUP_FAILURE_TEXT;
+}
+
+/** What the splash reads before it picks the first page, in this order. */
+export interface SplashSteps {
+  readPackageInfo(): Promise<PackageInfo>;
+  /** Remote settings and the version check; reports its own failures. */
+  loadStartupConfig(): Promise<void>;
+  openPrefs(): Promise<unknown>;
+  loadLanguage(): Promise<void>;
+}
+
+/**
+ * The splash's reads, then `onReady` with the stored access token. A failed read ends the start-up
+ * with its error text; the promise never fails.
+ */
+export async function prepareSplash(
+  steps: SplashSteps,
+  onReady: (accessToken: string | null) => void,
+): Promise<void> {
+  let accessToken: string | null;
+  try {
+    SplashScreenStatics.packageInfo.value = await steps.readPackageInfo();
+    await steps.loadStartupConfig();
+    await steps.openPrefs();
+    await steps.loadLanguage();
+    accessToken = readAccessToken();
+  } catch (error) {
+    showStartupFailure(error);
+    return;
+  }
+  onReady(accessToken);
 }

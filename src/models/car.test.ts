@@ -136,13 +136,36 @@ describe('parseCarPage', () => {
     expect(page.results.map((car) => car.id)).toEqual([12, null]);
   });
 
-  it('gives an empty list without results and keeps count and next empty', () => {
-    expect(parseCarPage({})).toEqual({ count: null, next: null, previous: null, results: [] });
-    expect(parseCarPage({ results: null }).results).toEqual([]);
+  it('reads an empty list as an empty garage, with or without the paging keys', () => {
+    expect(parseCarPage({ count: 0, next: null, previous: null, results: [] })).toEqual({
+      count: 0,
+      next: null,
+      previous: null,
+      results: [],
+    });
+    expect(parseCarPage({ results: [] })).toEqual({ count: null, next: null, previous: null, results: [] });
   });
 
-  it('fails with JsonReadError when results is not a list of objects', () => {
-    expect(() => parseCarPage({ results: {} })).toThrow(JsonReadError);
+  // None of these may read as a garage without cars.
+  it.each([
+    ['an empty object', {}],
+    ['paging keys without results', { count: 2, next: null, previous: null }],
+    ['null results', { count: 0, results: null }],
+    ['results as an object', { results: {} }],
+    ['results as a text', { results: '[]' }],
+    ['results as a number', { results: 0 }],
+    ['a list at the top level', [fullCar]],
+    ['an empty list at the top level', []],
+    ['an HTML page', '<!DOCTYPE html><html><body>Bad Gateway</body></html>'],
+    ['an empty body', ''],
+    ['null', null],
+  ])('fails with JsonReadError for %s', (_, answer) => {
+    expect(() => parseCarPage(answer)).toThrow(JsonReadError);
+  });
+
+  it('names the missing list and the element that is no object', () => {
+    expect(() => parseCarPage({})).toThrow('JSON "results": expected an array, got nothing');
+    expect(() => parseCarPage({ results: null })).toThrow('JSON "results": expected an array, got null');
     expect(() => parseCarPage({ results: [fullCar, 3] })).toThrow(/results\[1\]/);
   });
 });

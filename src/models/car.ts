@@ -2,6 +2,7 @@
 import {
   asJsonObject,
   type JsonMap,
+  JsonReadError,
   readBool,
   readInt,
   readReal,
@@ -128,6 +129,7 @@ export interface CarPage {
   /** Address of the next page. */
   readonly next: string | null;
   readonly previous: string | null;
+  /** Empty only when the answer held an empty list. */
   readonly results: readonly Car[];
 }
 
@@ -326,12 +328,18 @@ export function parseCar(json: unknown): Car {
   };
 }
 
+/**
+ * A page of the car list. An answer without a "results" list (absent or null) does not read:
+ * taking it for an empty garage would send a user who has cars to add one.
+ */
 export function parseCarPage(json: unknown): CarPage {
   const obj = asJsonObject(json, 'page');
-  return {
-    count: readInt(obj, 'count'),
-    next: readText(obj, 'next'),
-    previous: readText(obj, 'previous'),
-    results: readRecordList(obj, 'results', parseCar) ?? [],
-  };
+  const count = readInt(obj, 'count');
+  const next = readText(obj, 'next');
+  const previous = readText(obj, 'previous');
+  const results = readRecordList(obj, 'results', parseCar);
+  if (results === null) {
+    throw new JsonReadError(`JSON "results": expected an array, got ${Object.hasOwn(obj, 'results') ? 'null' : 'nothing'}`);
+  }
+  return { count, next, previous, results };
 }

@@ -83,10 +83,6 @@ export function saveLanguage(store: PrefsStore, code: string): Promise<void> {
   return prefsPut(store, PrefKeys.appLanguage, code);
 }
 
-export function readAccessToken(store: PrefsStore): string | null {
-  return prefsGet(store, PrefKeys.userToken);
-}
-
 export function saveDownloadPath(store: PrefsStore, path: string): Promise<void> {
   return prefsPut(store, PrefKeys.downloadPath, path);
 }

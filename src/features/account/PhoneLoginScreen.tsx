@@ -1,12 +1,12 @@
+import './phoneLogin.css';
 import { IonContent } from '@ionic/react';
 import { useMaskito } from '@maskito/react';
-import { type CSSProperties, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { config } from '@/config';
 import { pushPage } from '@/core';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { launchUrl } from '@/platform/urlLauncher';
 import { AppFilledButton } from '@/ui/components/AppFilledButton';
-import { baseTextStyle } from '@/ui/textStyles';
 import { blurOutsideFields, phoneFromMaskedText, phoneMaskOptions } from './signIn';
 import { VersionFooterLines } from './VersionFooter';
 
@@ -27,40 +27,20 @@ export const PhoneLoginTexts = {
 
 const PHONE_PREFIX = '+998(';
 
-const titleStyle = baseTextStyle({ fontSize: 26, fontWeight: 700, color: '#282828', margin: '2vh 0 0' });
-const subtitleStyle = baseTextStyle({ fontSize: 15, margin: '1vh 0 3vh' });
-const typedStyle = baseTextStyle({ fontSize: 16, fontWeight: 500, color: '#282828', letterSpacing: 0 });
-const consentStyle = baseTextStyle({
-  fontSize: 13,
-  color: '#959595',
-  textDecoration: 'underline',
-  textAlign: 'center',
-  background: 'none',
-  border: 'none',
-  padding: 0,
-  cursor: 'pointer',
-});
-
 /** The national digits behind the fixed "+998(", masked as "__) ___-__-__". */
 function PhoneNumberField(props: { value: string; onChange: (text: string) => void; label: string }) {
   const { value, onChange, label } = props;
   const maskRef = useMaskito({ options: phoneMaskOptions });
   const [focused, setFocused] = useState(false);
-  const box: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    background: '#EFEFEF',
-    borderRadius: 12,
-    padding: '15px 8px',
-    // The inner spacing shrinks by the wider border, so the field keeps its size.
-    border: focused ? '1.5px solid #000000' : '1px solid #E0E0E0',
-    margin: focused ? 0 : 0.5,
-    cursor: 'text',
-  };
   return (
-    <label className="phone-number-field" style={box}>
-      <span style={{ ...typedStyle, color: value === '' ? '#858585' : '#282828' }}>{PHONE_PREFIX}</span>
+    <label className={focused ? 'phone-number-field phone-number-field-focused' : 'phone-number-field'}>
+      <span
+        className={value === '' ? 'phone-number-prefix phone-number-prefix-empty' : 'phone-number-prefix'}
+      >
+        {PHONE_PREFIX}
+      </span>
       <input
+        className="phone-number-input"
         ref={maskRef}
         type="tel"
         inputMode="tel"
@@ -71,16 +51,6 @@ function PhoneNumberField(props: { value: string; onChange: (text: string) => vo
         onInput={(event) => onChange(event.currentTarget.value)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={{
-          ...typedStyle,
-          flex: 1,
-          minWidth: 0,
-          padding: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          caretColor: '#282828',
-        }}
       />
     </label>
   );
@@ -105,46 +75,26 @@ export function PhoneLoginScreen() {
   }
 
   return (
-    <IonContent className="phone-login-page" style={{ '--background': '#F9F9F9' } as CSSProperties}>
-      <div
-        onPointerDown={blurOutsideFields}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          minHeight: '100%',
-          boxSizing: 'border-box',
-          padding: 'env(safe-area-inset-top) 5vw env(safe-area-inset-bottom)',
-        }}
-      >
-        <div style={{ flex: 4, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-          <img
-            src="assets/png/auth_mobile_img.png"
-            alt=""
-            style={{ height: '12vh', objectFit: 'contain', alignSelf: 'flex-start' }}
-          />
-          <h1 className="page-title" style={{ ...titleStyle, textAlign: 'left' }}>
-            {s.text(PhoneLoginTexts.title)}
-          </h1>
-          <p style={subtitleStyle}>{s.text(PhoneLoginTexts.subtitle)}</p>
+    <IonContent className="phone-login-page">
+      <div className="phone-login-column" onPointerDown={blurOutsideFields}>
+        <div className="phone-login-upper">
+          <img className="phone-login-picture" src="assets/png/auth_mobile_img.png" alt="" />
+          <h1 className="page-title phone-login-title">{s.text(PhoneLoginTexts.title)}</h1>
+          <p className="phone-login-subtitle">{s.text(PhoneLoginTexts.subtitle)}</p>
           <PhoneNumberField
             value={phoneText}
             onChange={setPhoneText}
             label={s.text(PhoneLoginTexts.subtitle)}
           />
-          <div style={{ height: '3vh' }} />
+          <div className="phone-login-gap" />
           <AppFilledButton label={s.text(PhoneLoginTexts.done)} onPressed={() => void submitPhone()} />
         </div>
-        <div
-          style={{
-            flex: 2,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            padding: '2vh 0',
-          }}
-        >
-          <button type="button" style={consentStyle} onClick={() => void launchUrl(config.privacyPolicyUrl)}>
+        <div className="phone-login-lower">
+          <button
+            type="button"
+            className="phone-login-consent"
+            onClick={() => void launchUrl(config.privacyPolicyUrl)}
+          >
             {s.text(PhoneLoginTexts.consent)}
           </button>
           <div>

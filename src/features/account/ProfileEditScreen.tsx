@@ -4,12 +4,14 @@ import { useEffect, useState } from 'react';
 import { AppRoot, HomeScreenStatics, HomeTabs, pushPage, replaceAllPages, replaceCurrentPage } from '@/core';
 import { useAppStrings } from '@/l10n/appStrings';
 import { useControllerListener } from '@/platform/controller';
+import { errorReporter } from '@/platform/errorReporter';
 import { useObservable } from '@/platform/observable';
 import { BackTitleAppBar } from '@/ui/components/BackTitleAppBar';
 import { BusyOverlay } from '@/ui/components/BusyOverlay';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { FormattedInput, TextController } from '@/ui/components/textFields';
 import type { TextInputFormatter } from '@/ui/inputFormatters';
+import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
 import { baseTextStyle } from '@/ui/textStyles';
 import { AccountApi } from './accountApi';
 import {
@@ -46,15 +48,7 @@ const captionStyle = baseTextStyle({ fontSize: 14, fontWeight: 500, color: '#858
 const errorStyle = baseTextStyle({ fontSize: 12, color: '#F51A51', margin: '4px 0 0 12px' });
 const saveLabelStyle = baseTextStyle({ fontSize: 16, fontWeight: 600, color: '#FFFFFF' });
 
-function reportError(error: unknown): void {
-  console.log('profile edit ', error);
-}
-
-function hideKeyboardOutsideFields(event: { target: EventTarget | null }): void {
-  if (event.target instanceof Element && event.target.closest('input')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLInputElement) active.blur();
-}
+const reportError = errorReporter('profile edit ');
 
 function Caption({ text, required = false }: { text: string; required?: boolean }) {
   return (
@@ -229,7 +223,7 @@ export function ProfileEditScreen({ profile }: ProfileEditScreenProps) {
         <form
           className="profile-edit-form"
           noValidate
-          onPointerDown={hideKeyboardOutsideFields}
+          onPointerDown={closeKeyboardOnTapOutside}
           onSubmit={(event) => {
             event.preventDefault();
             saveProfile();

@@ -1,25 +1,12 @@
-import { IonSkeletonText } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { SkeletonBone } from '@/ui/components/SkeletonBone';
 import { VersionFooterLines } from './VersionFooter';
 
-// Base colour, highlight and one left-to-right sweep every 500 ms.
-const shimmerStyle: CSSProperties = {
-  backgroundImage: 'linear-gradient(to right, #858585 8%, #333333 18%, #858585 33%)',
-  animationDuration: '500ms',
-  margin: 0,
-};
-
 function Circle({ size }: { size: number }) {
-  return (
-    <IonSkeletonText
-      animated
-      style={{ ...shimmerStyle, width: size, height: size, minWidth: size, borderRadius: '50%' }}
-    />
-  );
+  return <SkeletonBone tone="dark" width={size} height={size} radius="50%" />;
 }
 
 function Bar({ height, width = '100%' }: { height: number; width?: string }) {
-  return <IonSkeletonText animated style={{ ...shimmerStyle, width, height, borderRadius: height / 2 }} />;
+  return <SkeletonBone tone="dark" width={width} height={height} radius={height / 2} />;
 }
 
 const ROW_COUNT = 6;

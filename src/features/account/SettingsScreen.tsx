@@ -3,16 +3,16 @@ import { IonIcon, IonModal } from '@ionic/react';
 import { chevronForward, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
 import { config } from '@/config';
-import { AppRoot, pushPage, replaceAllPages } from '@/core';
+import { pushPage, replaceAllPages } from '@/core';
 import { clearDocumentLabelCaches } from '@/features/documents';
-import { unregisterDeviceForPush, updateDeviceLanguage } from '@/features/support';
+import { updateDeviceLanguage } from '@/features/support';
 import { type AppStrings, tr, useAppStrings } from '@/l10n/appStrings';
 import { changeLanguage, LanguageStore } from '@/l10n/languageStore';
 import { useControllerListener, useControllerState } from '@/platform/controller';
+import { errorReporter } from '@/platform/errorReporter';
 import { isAndroid } from '@/platform/os';
 import { shareText } from '@/platform/share';
 import { launchUrl } from '@/platform/urlLauncher';
-import { PrefKeys, prefsPut } from '@/storage/prefs';
 import { ConfirmDialog } from '@/ui/components/ConfirmDialog';
 import { showAppSnackBar } from '@/ui/snackBar';
 import { AccountApi } from './accountApi';
@@ -24,6 +24,7 @@ import {
   rememberProfile,
 } from './profileController';
 import { SettingsLoadingSkeleton } from './SettingsLoadingSkeleton';
+import { endSession } from './session';
 import type { UserProfile } from './userProfile';
 import { VersionFooterLines } from './VersionFooter';
 
@@ -58,9 +59,7 @@ export function selectLanguage(code: string): void {
   clearDocumentLabelCaches();
 }
 
-function reportIgnored(what: string) {
-  return (error: unknown) => console.log(`${what} failed ${error instanceof Error ? error.message : ''}`);
-}
+const reportIgnored = (what: string) => errorReporter(`${what} failed`, { only: 'message' });
 
 export function openPrivacyPolicy(): void {
   void launchUrl(config.privacyPolicyUrl).catch(reportIgnored('privacy policy'));
@@ -76,20 +75,9 @@ export async function shareApp(strings: AppStrings): Promise<void> {
   }
 }
 
-/** Unregisters the device and forgets the tokens, whatever fails, then starts again at the splash. */
+/** Ends the session, whatever fails, then starts again at the splash. */
 export async function logOut(): Promise<void> {
-  const prefs = AppRoot.prefs;
-  try {
-    await unregisterDeviceForPush();
-    if (prefs) {
-      await prefsPut(prefs, PrefKeys.userToken, null);
-      await prefsPut(prefs, PrefKeys.userRefreshToken, '');
-      await prefsPut(prefs, PrefKeys.registerDevice, false);
-    }
-  } catch (error) {
-    console.log(`logout error ${error instanceof Error ? error.message : ''}`);
-    if (prefs) await prefsPut(prefs, PrefKeys.pushToken, null).catch(reportIgnored('push token clear'));
-  }
+  await endSession();
   await replaceAllPages('splash');
 }
 

@@ -5,14 +5,16 @@ import { GarageCarsLoaded, GarageController, GarageError, LoadGarageCars } from 
 import { PushNotificationService } from '@/features/support';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { useControllerListener } from '@/platform/controller';
+import { errorReporter } from '@/platform/errorReporter';
 import { useObservable } from '@/platform/observable';
 import { smsRetriever } from '@/platform/smsRetriever';
 import { PrefKeys, prefsPut } from '@/storage/prefs';
 import { BusyOverlay } from '@/ui/components/BusyOverlay';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
+import { failureText } from '@/ui/failureText';
+import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
 import { showAppSnackBarFor } from '@/ui/snackBar';
 import { baseTextStyle } from '@/ui/textStyles';
-import { saveAccessToken, saveRefreshToken, type TokenPair } from './accountApi';
 import {
   PhoneAuthController,
   PhoneAuthFailed,
@@ -22,13 +24,7 @@ import {
   SmsCodeSent,
   SmsCodeSubmitted,
 } from './phoneLoginController';
-import {
-  blurOutsideFields,
-  formatCountdown,
-  ResendCountdown,
-  SMS_CODE_LENGTH,
-  signInFailureText,
-} from './signIn';
+import { formatCountdown, ResendCountdown, SMS_CODE_LENGTH } from './signIn';
 
 export const SmsCodeTexts = {
   back: tr('Orqaga', 'Орқага', 'Назад'),
@@ -51,16 +47,12 @@ const FAILURE_SNACK_MS = 3000;
 const pushService = () =>
   new PushNotificationService('Tavrik', 'Tavrik Channel', 'Channel for receiving notifications');
 
-function logFailure(what: string) {
-  // Only the error's name: the values written here are secrets.
-  return (error: unknown) => console.log(`${what} failed ${error instanceof Error ? error.name : ''}`);
-}
+// Only the error's name: the values written here are secrets.
+const logFailure = (what: string) => errorReporter(`${what} failed`, { only: 'name' });
 
-/** Stores the tokens and the phone when the settings store is open, without waiting. */
-function storeSignIn(tokens: TokenPair, phone: string): void {
+/** Stores the phone when the settings store is open, without waiting; the tokens are already stored. */
+function storeSignIn(phone: string): void {
   const prefs = AppRoot.prefs;
-  if (prefs) void saveAccessToken(prefs, tokens.access).catch(logFailure('token save'));
-  if (prefs) void saveRefreshToken(prefs, tokens.refresh).catch(logFailure('token save'));
   if (prefs) void prefsPut(prefs, PrefKeys.userPhoneNumber, phone).catch(logFailure('phone save'));
 }
 
@@ -132,13 +124,13 @@ export function SmsCodeScreen({ phone }: { phone: string }) {
       countdown.restart();
     } else if (state instanceof PhoneAuthFailed) {
       setLoading(false);
-      showAppSnackBarFor(signInFailureText(state.error), false, FAILURE_SNACK_MS);
+      showAppSnackBarFor(failureText(state.error), false, FAILURE_SNACK_MS);
       submitted.current = false;
       countdown.restart();
     } else if (state instanceof PhoneAuthSucceeded) {
       setLoading(false);
       countdown.cancel();
-      storeSignIn(state.tokens, phone);
+      storeSignIn(phone);
       startWithoutWaiting('push set-up', () => pushService().setUpPushNotifications());
       void garage.add(new LoadGarageCars());
     }
@@ -192,7 +184,7 @@ export function SmsCodeScreen({ phone }: { phone: string }) {
     <IonContent className="sms-code-page" style={{ '--background': '#F9F9F9' } as CSSProperties}>
       <BusyOverlay busy={loading} />
       <div
-        onPointerDown={blurOutsideFields}
+        onPointerDown={closeKeyboardOnTapOutside}
         style={{
           display: 'flex',
           flexDirection: 'column',

@@ -3,7 +3,6 @@ import { IonAlert, IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { AppFilledButton } from '@/ui/components/AppFilledButton';
-import { baseTextStyle } from '@/ui/textStyles';
 import {
   type AppRatingConfig,
   AppRatingHolder,
@@ -29,10 +28,6 @@ export interface SuccessScreenProps {
   /** True asks for a rating of the application when the rating conditions hold. */
   askForRating?: boolean;
 }
-
-const titleStyle = baseTextStyle({ fontSize: 24, fontWeight: 700, color: '#282828', margin: 0 });
-const messageStyle = baseTextStyle({ margin: 0 });
-const okLabelStyle = baseTextStyle({ fontSize: 19, fontWeight: 600, color: '#333333' });
 
 async function rateNow(rating: AppRatingConfig): Promise<void> {
   try {
@@ -71,30 +66,26 @@ export function SuccessScreen({ onOk, title, message, askForRating }: SuccessScr
 
   return (
     <IonContent className="success-page" data-testid="success-screen">
-      <div style={{ height: 'calc(20vh + 56px)' }} />
+      <div className="success-gap-top" />
       <img className="success-picture" src={SUCCESS_PICTURE} alt="" />
-      <div style={{ height: '5vh' }} />
+      <div className="success-gap-picture" />
       <div className="success-block">
-        <h1 className="success-title" style={titleStyle}>
-          {title}
-        </h1>
-        <div style={{ height: '2vw' }} />
+        <h1 className="success-title">{title}</h1>
+        <div className="success-gap-text" />
         {message !== undefined && (
           <>
-            <p className="success-message" style={messageStyle}>
-              {message}
-            </p>
-            <div style={{ height: '2vw' }} />
+            <p className="success-message">{message}</p>
+            <div className="success-gap-text" />
           </>
         )}
         <AppFilledButton
           label={s.text(SuccessScreenTexts.ok)}
-          color="#DCDCDC"
-          textStyle={okLabelStyle}
+          variant="light"
+          labelClassName="success-ok-label"
           onPressed={onOk}
         />
       </div>
-      <div style={{ height: '5vw' }} />
+      <div className="success-gap-bottom" />
       {prompt && (
         <IonAlert
           isOpen

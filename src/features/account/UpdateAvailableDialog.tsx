@@ -1,5 +1,6 @@
+import './updateAvailableDialog.css';
 import { type BackButtonEvent, IonModal } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { CommonTexts, tr, useAppStrings } from '@/l10n/appStrings';
 import { openStorePage, VersionType } from './versionCheck';
 
@@ -12,8 +13,6 @@ const texts = {
   update: tr('Yangilash', 'Янгилаш', 'Обновить'),
 };
 
-const LINE_COLOR = '#BDBDBD';
-
 export interface UpdateAvailableDialogProps {
   onSkip?: () => void;
   onUpdate: () => void;
@@ -22,23 +21,10 @@ export interface UpdateAvailableDialogProps {
 
 function DialogTextButton({ onPress, children }: { onPress: () => void; children: ReactNode }) {
   const [pressed, setPressed] = useState(false);
-  const style: CSSProperties = {
-    flex: 1,
-    minWidth: 44,
-    minHeight: 44,
-    height: '100%',
-    padding: 0,
-    border: 'none',
-    background: 'transparent',
-    color: 'var(--ion-color-primary, #007aff)',
-    fontSize: 17,
-    opacity: pressed ? 0.4 : 1,
-    cursor: 'pointer',
-  };
   return (
     <button
       type="button"
-      style={style}
+      className={pressed ? 'update-dialog-button update-dialog-button-pressed' : 'update-dialog-button'}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
@@ -54,33 +40,16 @@ function DialogTextButton({ onPress, children }: { onPress: () => void; children
 export function UpdateAvailableDialog({ onSkip, onUpdate, canSkip }: UpdateAvailableDialogProps) {
   const s = useAppStrings();
   return (
-    <div
-      className="update-dialog-page"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-        background: 'transparent',
-      }}
-    >
-      <div
-        className="update-dialog-card"
-        role="alertdialog"
-        aria-modal="true"
-        style={{ width: '100%', background: '#FFFFFF', borderRadius: 16, overflow: 'hidden' }}
-      >
-        <p style={{ margin: 0, padding: '16px 16px 0', textAlign: 'center', fontSize: 20, color: '#282828' }}>
-          {s.text(texts.message)}
-        </p>
-        <div style={{ height: 16 }} />
-        <div style={{ height: 1, background: LINE_COLOR }} />
-        <div style={{ display: 'flex', height: 50 }}>
+    <div className="update-dialog-page">
+      <div className="update-dialog-card" role="alertdialog" aria-modal="true">
+        <p className="update-dialog-message">{s.text(texts.message)}</p>
+        <div className="update-dialog-gap" />
+        <div className="update-dialog-line" />
+        <div className="update-dialog-buttons">
           {canSkip && (
             <>
               <DialogTextButton onPress={() => onSkip?.()}>{s.text(CommonTexts.skip)}</DialogTextButton>
-              <div style={{ width: 1, background: LINE_COLOR }} />
+              <div className="update-dialog-divider" />
             </>
           )}
           <DialogTextButton onPress={onUpdate}>{s.text(texts.update)}</DialogTextButton>
@@ -92,13 +61,6 @@ export function UpdateAvailableDialog({ onSkip, onUpdate, canSkip }: UpdateAvail
 
 /** Above the overlays' own back handling (100), so the back action does nothing while open. */
 const BACK_BUTTON_PRIORITY = 150;
-
-const modalStyle = {
-  '--width': '100%',
-  '--height': '100%',
-  '--background': 'transparent',
-  '--box-shadow': 'none',
-} as CSSProperties;
 
 export interface UpdateAvailableModalProps {
   /** The version check's answer; the dialog is open for `SMALL`, `MEDIUM` and `LARGE`. */
@@ -126,7 +88,6 @@ export function UpdateAvailableModal({ versionType, onSkip }: UpdateAvailableMod
   return (
     <IonModal
       className="update-dialog-modal"
-      style={modalStyle}
       isOpen={open}
       backdropDismiss={false}
       // Only the opener closes it, by clearing versionType.

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import './versionFooter.css';
 import { config } from '@/config';
 import { SplashScreenStatics } from '@/core';
 import { type AppStrings, tr, useAppStrings } from '@/l10n/appStrings';
@@ -19,26 +19,14 @@ export function ownerLineText(now: Date = new Date()): string {
   return `${config.ownerText}, ${now.getFullYear()}`;
 }
 
-const lineStyle: CSSProperties = {
-  fontSize: 12,
-  lineHeight: 1.4,
-  color: '#9E9E9E',
-  textAlign: 'center',
-  margin: 0,
-};
-
 /** The version line above the owner line, centred. */
 export function VersionFooterLines() {
   const strings = useAppStrings();
   const info = useObservable(SplashScreenStatics.packageInfo);
   return (
     <>
-      <p className="version-line" style={lineStyle}>
-        {versionLineText(strings, info)}
-      </p>
-      <p className="owner-line" style={lineStyle}>
-        {ownerLineText()}
-      </p>
+      <p className="version-footer-line version-line">{versionLineText(strings, info)}</p>
+      <p className="version-footer-line owner-line">{ownerLineText()}</p>
     </>
   );
 }
@@ -46,17 +34,7 @@ export function VersionFooterLines() {
 /** The two footer lines in a column that fills its flex parent and keeps them at its bottom edge. */
 export function VersionFooter() {
   return (
-    <div
-      className="version-footer"
-      style={{
-        flexGrow: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        alignItems: 'center',
-        padding: '4vw',
-      }}
-    >
+    <div className="version-footer">
       <VersionFooterLines />
     </div>
   );

@@ -4,18 +4,10 @@ import { setApiHostForTests } from '@/api/clients';
 import { RequestError } from '@/api/errors';
 import { getRequest } from '@/api/requests';
 import { captureConsoleLines, freshPrefs, TestServer } from '@/api/testServer';
-import { AppRoot } from '@/core';
+import { readAccessToken, saveTokens, tokenPairFromJson } from '@/api/tokens';
 import { LanguageStore } from '@/l10n/languageStore';
-import { PrefKeys, type PrefsStore, prefsGet, prefsPut, readAccessToken } from '@/storage/prefs';
-import {
-  AccountApi,
-  readRefreshToken,
-  saveAccessToken,
-  saveRefreshToken,
-  saveTokens,
-  TokenPair,
-  tokenPairFromJson,
-} from './accountApi';
+import { PrefKeys, type PrefsStore, prefsPut } from '@/storage/prefs';
+import { AccountApi } from './accountApi';
 
 const V1 = '/api/mobile/v1';
 
@@ -37,64 +29,16 @@ beforeEach(async () => {
 });
 afterEach(() => setApiHostForTests(null));
 
-describe('tokenPairFromJson', () => {
-  it.each([
-    [{ access: 'a', refresh: 'r' }, new TokenPair('a', 'r')],
-    [{ access: 'a' }, new TokenPair('a', '')],
-    [{ access: null, refresh: 'r', extra: 1 }, new TokenPair('', 'r')],
-    [{}, new TokenPair('', '')],
-  ])('reads %j', (json, expected) => {
-    expect(tokenPairFromJson(json)).toEqual(expected);
-  });
-
-  it.each([null, 'text', ['a'], { access: 5 }, { refresh: { t: 'x' } }])('fails on %j', (json) => {
-    expect(() => tokenPairFromJson(json)).toThrow(Error);
-  });
-
-  it('writes both keys as JSON', () => {
-    expect(JSON.parse(JSON.stringify(new TokenPair('a', 'r')))).toEqual({ refresh: 'r', access: 'a' });
-  });
-});
-
-describe('token storage', () => {
-  it('saveTokens writes both; two nulls clear both', async () => {
-    saveTokens('a1', 'r1');
-    expect([readAccessToken(prefs), readRefreshToken(prefs)]).toEqual(['a1', 'r1']);
-    saveTokens(null, null);
-    expect(prefsGet(prefs, PrefKeys.userToken)).toBeNull();
-    expect(prefs.box.has('user_token_key')).toBe(true);
-    expect(readRefreshToken(prefs)).toBeNull();
-  });
-
-  it('saveTokens without an open store does nothing', () => {
-    AppRoot.prefs = null;
-    expect(() => saveTokens('a', 'r')).not.toThrow();
-  });
-
-  it('saveAccessToken and saveRefreshToken write one key each', async () => {
-    await saveAccessToken(prefs, null);
-    await saveRefreshToken(prefs, '');
-    expect(readAccessToken(prefs)).toBeNull();
-    expect(readRefreshToken(prefs)).toBe('');
-  });
-});
-
 describe('AccountApi', () => {
-  it('requestSmsCode uses v2; verifySmsCode and refreshTokens use v1', async () => {
+  it('requestSmsCode uses v2; verifySmsCode uses v1', async () => {
     server.on('POST', '/api/mobile/v2/users/auth/phone/', { status: 200, json: { detail: 'sent' } });
     server.on('POST', `${V1}/users/auth/phone_verify/`, { status: 200, json: { access: 'a', refresh: 'r' } });
-    server.on('POST', `${V1}/users/auth/token/refresh/`, {
-      status: 200,
-      json: { access: 'b', refresh: 's' },
-    });
     const api = new AccountApi();
     expect(await api.requestSmsCode('998901234567')).toEqual({ detail: 'sent' });
     expect(await api.verifySmsCode('998901234567', '123456')).toEqual({ access: 'a', refresh: 'r' });
-    expect(await api.refreshTokens('r')).toEqual({ access: 'b', refresh: 's' });
     expect(server.requests.map((r) => [r.url, JSON.parse(r.body)])).toEqual([
       ['/api/mobile/v2/users/auth/phone/', { phone: '998901234567' }],
       [`${V1}/users/auth/phone_verify/`, { phone: '998901234567', sms_code: '123456' }],
-      [`${V1}/users/auth/token/refresh/`, { refresh: 'r' }],
     ]);
     expect(lines).toContain('auth phone     998901234567');
     expect(lines).toContain('data....{detail: sent}');
@@ -160,11 +104,10 @@ describe('secrets on the console', () => {
     const api = new AccountApi();
     await api.requestSmsCode('998901234567');
     const pair = tokenPairFromJson(await api.verifySmsCode('998901234567', '123456'));
-    await saveAccessToken(prefs, pair.access);
-    await saveRefreshToken(prefs, pair.refresh);
+    await saveTokens(pair.access, pair.refresh);
     await prefsPut(prefs, PrefKeys.userPhoneNumber, '998901234567');
     expect((await getRequest('cars/'))?.data).toEqual({ count: 0 });
-    expect(readAccessToken(prefs)).toBe('ACCESS-222');
+    expect(readAccessToken()).toBe('ACCESS-222');
     await expect(getRequest('cars/')).rejects.toBeInstanceOf(RequestError);
 
     const output = lines.join('\n');

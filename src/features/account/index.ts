@@ -1,13 +1,4 @@
 export {
-  AccountApi,
-  readRefreshToken,
-  saveAccessToken,
-  saveRefreshToken,
-  saveTokens,
-  TokenPair,
-  tokenPairFromJson,
-} from './accountApi';
-export {
   CONTENT_CLIENT_TIMEOUT_MS,
   createContentSettingsClient,
   REMOTE_SETTINGS_PATH,
@@ -17,6 +8,7 @@ export {
 } from './remoteSettings';
 export { SettingsLoadingSkeleton } from './SettingsLoadingSkeleton';
 export { SettingsScreen } from './SettingsScreen';
+export { endSession } from './session';
 export {
   UpdateAvailableDialog,
   type UpdateAvailableDialogProps,

@@ -3,12 +3,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setApiHostForTests } from '@/api/clients';
 import { ApiErrorInfo } from '@/api/errors';
 import { captureConsoleLines, freshPrefs, TestServer } from '@/api/testServer';
+import { readAccessToken, readRefreshToken, TokenPair } from '@/api/tokens';
 import { AppRoot } from '@/core';
 import { LanguageStore } from '@/l10n/languageStore';
 import { valuesEqual } from '@/platform/controller';
-import type { PrefsStore } from '@/storage/prefs';
-import { readAccessToken } from '@/storage/prefs';
-import { readRefreshToken, TokenPair } from './accountApi';
+import { PrefKeys, type PrefsStore, prefsGet } from '@/storage/prefs';
 import {
   PhoneAuthController,
   PhoneAuthFailed,
@@ -85,8 +84,7 @@ describe('SmsCodeSubmitted', () => {
     server.on('POST', VERIFY, { status: 200, json: { access: 'ACCESS-1', refresh: 'REFRESH-1' } });
     let storedAtSuccess: unknown[] = [];
     controller.subscribe((state) => {
-      if (state instanceof PhoneAuthSucceeded)
-        storedAtSuccess = [readAccessToken(prefs), readRefreshToken(prefs)];
+      if (state instanceof PhoneAuthSucceeded) storedAtSuccess = [readAccessToken(), readRefreshToken()];
     });
     await controller.add(new SmsCodeSubmitted(PHONE, '123456'));
 
@@ -100,7 +98,7 @@ describe('SmsCodeSubmitted', () => {
     server.on('POST', VERIFY, { status: 200, json: { access: 'A' } });
     await controller.add(new SmsCodeSubmitted(PHONE, '123456'));
     expect(states).toEqual([new PhoneAuthSucceeded(new TokenPair('A', ''))]);
-    expect(readRefreshToken(prefs)).toBe('');
+    expect(readRefreshToken()).toBe('');
   });
 
   it('succeeds without storing when the settings store is not open', async () => {
@@ -108,7 +106,10 @@ describe('SmsCodeSubmitted', () => {
     server.on('POST', VERIFY, { status: 200, json: { access: 'A', refresh: 'R' } });
     await controller.add(new SmsCodeSubmitted(PHONE, '123456'));
     expect(states).toEqual([new PhoneAuthSucceeded(new TokenPair('A', 'R'))]);
-    expect([readAccessToken(prefs), readRefreshToken(prefs)]).toEqual([null, null]);
+    expect([prefsGet(prefs, PrefKeys.userToken), prefsGet(prefs, PrefKeys.userRefreshToken)]).toEqual([
+      null,
+      null,
+    ]);
   });
 
   it.each([
@@ -119,7 +120,7 @@ describe('SmsCodeSubmitted', () => {
     server.on('POST', VERIFY, reply);
     await controller.add(new SmsCodeSubmitted(PHONE, '111111'));
     expect(names()).toEqual(['PhoneAuthFailed']);
-    expect([readAccessToken(prefs), readRefreshToken(prefs)]).toEqual([null, null]);
+    expect([readAccessToken(), readRefreshToken()]).toEqual([null, null]);
   });
 
   it("hands on this attempt's error, not the text an earlier request left behind", async () => {

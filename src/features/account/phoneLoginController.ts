@@ -1,12 +1,6 @@
-import { AppRoot } from '@/core';
+import { saveTokens, type TokenPair, tokenPairFromJson } from '@/api/tokens';
 import { Controller } from '@/platform/controller';
-import {
-  AccountApi,
-  saveAccessToken,
-  saveRefreshToken,
-  type TokenPair,
-  tokenPairFromJson,
-} from './accountApi';
+import { AccountApi } from './accountApi';
 
 /** Ask the server to send a one-time code to the phone ("998" and nine digits). */
 export class PhoneCodeRequested {
@@ -65,10 +59,9 @@ export class PhoneAuthController extends Controller<PhoneAuthEvent, PhoneAuthSta
     try {
       yield new PhoneAuthLoading();
       // The answer carries the tokens, so it is never printed.
-      const data = await this.api.verifySmsCode(event.phone, event.code);
-      if (AppRoot.prefs) await saveAccessToken(AppRoot.prefs, tokenPairFromJson(data).access);
-      if (AppRoot.prefs) await saveRefreshToken(AppRoot.prefs, tokenPairFromJson(data).refresh);
-      yield new PhoneAuthSucceeded(tokenPairFromJson(data));
+      const tokens = tokenPairFromJson(await this.api.verifySmsCode(event.phone, event.code));
+      await saveTokens(tokens.access, tokens.refresh);
+      yield new PhoneAuthSucceeded(tokens);
     } catch (error) {
       yield new PhoneAuthFailed(error);
     }

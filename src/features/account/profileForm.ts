@@ -2,6 +2,7 @@ import { type AppStrings, tr } from '@/l10n/appStrings';
 import { LanguageStore } from '@/l10n/languageStore';
 import { type DateLocale, formatDayMonthYear, parseIsoDateTime } from '@/ui/formatters';
 import { MaxLengthTextFormatter } from '@/ui/inputFormatters';
+import { requiredText } from '@/ui/validators';
 
 export const ProfileEditTexts = {
   title: tr('Mening profilim', 'Менинг профилим', 'Мой профиль'),
@@ -47,7 +48,7 @@ export function genderIndex(gender: string | null | undefined): number {
   return genderValues.indexOf(gender as (typeof genderValues)[number]);
 }
 
-/** The values of the last save; `birthday` ("yyyy-MM-dd") outlives the screen. */
+/** The values of the last save; `birthday` ("yyyy-MM-dd") outlives the screen, not the session. */
 export const ProfileFormValues = {
   firstName: '',
   lastName: '',
@@ -56,8 +57,17 @@ export const ProfileFormValues = {
   birthday: null as string | null,
 };
 
+/** Forgets what the signed-out user entered or loaded, so the next user starts empty. */
+export function clearProfileFormValues(): void {
+  ProfileFormValues.firstName = '';
+  ProfileFormValues.lastName = '';
+  ProfileFormValues.email = '';
+  ProfileFormValues.gender = '';
+  ProfileFormValues.birthday = null;
+}
+
 export function validateRequired(text: string, s: AppStrings): string | null {
-  return text === '' ? s.text(ProfileEditTexts.emptyField) : null;
+  return requiredText(text, s.text(ProfileEditTexts.emptyField));
 }
 
 const emailPattern = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;

@@ -1,13 +1,6 @@
 import { maskitoTransform } from '@maskito/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpFailure, RequestError } from '@/api/errors';
-import {
-  formatCountdown,
-  phoneFromMaskedText,
-  phoneMaskOptions,
-  ResendCountdown,
-  signInFailureText,
-} from './signIn';
+import { formatCountdown, phoneFromMaskedText, phoneMaskOptions, ResendCountdown } from './signIn';
 
 describe('phone field text', () => {
   it.each([
@@ -30,20 +23,6 @@ describe('formatCountdown', () => {
     [0, '00:00'],
   ])('%i seconds read %s', (seconds, text) => {
     expect(formatCountdown(seconds)).toBe(text);
-  });
-});
-
-describe('signInFailureText', () => {
-  it.each([
-    [new RequestError("{sms_code: [Kod noto'g'ri]}400", 400), "Kod noto'g'ri (400)"],
-    [
-      new HttpFailure('bad response', 'Http status error [401]', 'POST', '/x', null, null, ''),
-      'bad response (401)',
-    ],
-    // Nothing to shorten: the whole text.
-    [new RequestError('Connection failed'), 'Exception: Connection failed'],
-  ])('%s gives %j', (error, text) => {
-    expect(signInFailureText(error)).toBe(text);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { MaskitoOptions } from '@maskito/core';
 import { Observable } from '@/platform/observable';
-import { extractErrorMessage } from '@/ui/formatters';
+import { failureText } from '@/ui/failureText';
+import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
 
 /** The national part of the number as the phone field holds it: "__) ___-__-__". */
 export const phoneMaskOptions: MaskitoOptions = {
@@ -25,15 +26,8 @@ export function formatCountdown(seconds: number): string {
   return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
 }
 
-/** The snack text of a failed sign-in step: the shortened error text, or all of it when that fails. */
-export function signInFailureText(error: unknown): string {
-  const text = String(error);
-  try {
-    return extractErrorMessage(text);
-  } catch {
-    return text;
-  }
-}
+/** The snack text of a failed sign-in step; screens call `failureText` itself. */
+export const signInFailureText = failureText;
 
 /**
  * The resend countdown: a one-second timer lowers `seconds` to 0 and then stops. `restart` keeps
@@ -84,10 +78,5 @@ export class ResendCountdown {
   }
 }
 
-/** Closes the keyboard when a tap lands outside the text fields. */
-export function blurOutsideFields(event: { target: EventTarget | null }): void {
-  const target = event.target;
-  if (target instanceof Element && target.closest('input, label')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
+/** Closes the keyboard on a tap outside the text fields; screens call `closeKeyboardOnTapOutside` itself. */
+export const blurOutsideFields = closeKeyboardOnTapOutside;

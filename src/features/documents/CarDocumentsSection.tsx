@@ -1,27 +1,6 @@
-import { IonSkeletonText } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { Car } from '@/models/car';
-
-const BLOCK_COLOR = 'rgba(202, 202, 202, 0.2)';
-
-function Block({ width, height, round }: { width: number | string; height: number; round?: boolean }) {
-  return (
-    <IonSkeletonText
-      animated
-      style={
-        {
-          display: 'block',
-          flex: 'none',
-          width,
-          height,
-          margin: 0,
-          borderRadius: round ? '50%' : 12,
-          '--background': BLOCK_COLOR,
-        } as CSSProperties
-      }
-    />
-  );
-}
+import { SkeletonBone } from '@/ui/components/SkeletonBone';
 
 const cardStyle: CSSProperties = {
   boxSizing: 'border-box',
@@ -41,13 +20,13 @@ export function DocumentCardSkeleton({ height }: { height: number }) {
   return (
     <div data-testid="document-card-skeleton" style={{ ...cardStyle, height }}>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <Block width={40} height={40} round />
-        <Block width={30} height={30} />
+        <SkeletonBone width={40} height={40} radius="50%" />
+        <SkeletonBone width={30} height={30} />
       </div>
-      <Block width="70%" height={15} />
-      <Block width="90%" height={8} />
-      <Block width="70%" height={8} />
-      <Block width="50%" height={8} />
+      <SkeletonBone width="70%" height={15} />
+      <SkeletonBone width="90%" height={8} />
+      <SkeletonBone width="70%" height={8} />
+      <SkeletonBone width="50%" height={8} />
     </div>
   );
 }

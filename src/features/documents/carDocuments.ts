@@ -1,5 +1,6 @@
-// The car-document values the garage reads and the refresh the document pages ask for.
+// The document pages' form values, sent through the garage controller's save events, and their refresh.
 import { CarInfoScreenStatics, GaragePageStatics } from '@/core';
+import type { InsuranceDocumentData, TintingDocumentData, TrustDocumentData } from '@/models/carDocuments';
 
 /**
  * Asks the garage page to reload its cars and, while a car information screen is open, that
@@ -11,24 +12,6 @@ export function requestCarDataRefresh(_context?: unknown): void {
     CarInfoScreenStatics.carInfoRefreshNotifier.value = true;
 }
 
-/** An oil change as the oil page fills it; null fields go out as JSON null. */
-export interface OilChangeData {
-  /** Oil brand, sent as "mark". */
-  readonly brand: string | null;
-  /** Odometer at the change. */
-  readonly mileage: number | null;
-  /** Kilometres between changes. */
-  readonly oilMileage: number | null;
-  /** Kilometres driven a day. */
-  readonly dailyMileage: number | null;
-  readonly nextMileage: number | null;
-  readonly chargePrice: number | null;
-  /** "yyyy-MM-dd". */
-  readonly lastReplacement: string | null;
-  /** "yyyy-MM-dd". */
-  readonly nextReplacement: string | null;
-}
-
 /** Power of attorney as the trust page fills it before saving; dates "yyyy-MM-dd". */
 export const TrustFormValues = {
   kind: null as string | null,
@@ -37,7 +20,7 @@ export const TrustFormValues = {
   issuedTo: null as string | null,
   datePassed: null as string | null,
   dateEnd: null as string | null,
-};
+} satisfies TrustDocumentData;
 
 /** Insurance policy as the insurance page fills it before saving; dates "yyyy-MM-dd". */
 export const InsuranceFormValues = {
@@ -48,7 +31,7 @@ export const InsuranceFormValues = {
   number: null as string | null,
   datePassed: null as string | null,
   dateEnd: null as string | null,
-};
+} satisfies InsuranceDocumentData;
 
 /** Tinting permit as the tinting page fills it before saving; dates "yyyy-MM-dd". */
 export const TintingFormValues = {
@@ -57,7 +40,7 @@ export const TintingFormValues = {
   number: null as string | null,
   datePassed: null as string | null,
   dateEnd: null as string | null,
-};
+} satisfies TintingDocumentData;
 
 /** Window-kind labels of the tinting-permit page, built in the current language when empty. */
 export const TintingPermitScreen = {

@@ -4,7 +4,6 @@ export { CarDocumentsSection } from './CarDocumentsSection';
 export {
   clearDocumentLabelCaches,
   InsuranceFormValues,
-  type OilChangeData,
   requestCarDataRefresh,
   TintingFormValues,
   TintingPermitScreen,

@@ -12,15 +12,17 @@ import {
 import { chevronBack } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { AppRoot, pushPage, pushPageWatched, replaceAllPages } from '@/core';
-import { saveTokens } from '@/features/account';
+import { endSession } from '@/features/account';
 import { tr, useAppStrings } from '@/l10n/appStrings';
-import { hasInternetConnection } from '@/platform/connectivity';
+import { errorReporter } from '@/platform/errorReporter';
 import { useObservable } from '@/platform/observable';
 import { AppFilledButton } from '@/ui/components/AppFilledButton';
 import { BusyOverlay } from '@/ui/components/BusyOverlay';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { closeCurrentPage } from '@/ui/components/RoundBackButton';
 import { FormattedInput, TextController } from '@/ui/components/textFields';
+import { recheckConnection } from '@/ui/connection';
+import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
 import { showAppSnackBar } from '@/ui/snackBar';
 import { baseTextStyle } from '@/ui/textStyles';
 import {
@@ -76,16 +78,7 @@ function openGuide(): void {
   void pushPage('garageGuide').catch(reportError);
 }
 
-function reportError(error: unknown): void {
-  console.log('add car ', error);
-}
-
-/** Closes the keyboard when a tap lands outside the text fields. */
-function blurOutsideTextFields(event: { target: EventTarget | null }): void {
-  if (event.target instanceof Element && event.target.closest('input')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLInputElement) active.blur();
-}
+const reportError = errorReporter('add car ');
 
 function RequiredLabel({ text }: { text: string }) {
   return (
@@ -177,9 +170,12 @@ export function AddCarScreen({ fromRegistration = false }: AddCarScreenProps) {
       closeCurrentPage();
       return;
     }
-    // Signed out: the next start asks for the phone number again.
-    saveTokens(null, null);
-    void replaceAllPages('phoneLogin').catch(reportError);
+    // Signed out: the next user of the device signs in afresh.
+    setIsLoading(true);
+    void endSession()
+      .then(() => replaceAllPages('phoneLogin'))
+      .catch(reportError)
+      .finally(() => setIsLoading(false));
   }
 
   function onClose(): void {
@@ -187,16 +183,8 @@ export function AddCarScreen({ fromRegistration = false }: AddCarScreenProps) {
     closeCurrentPage();
   }
 
-  async function recheckConnection(): Promise<void> {
-    setIsLoading(true);
-    try {
-      if (await hasInternetConnection()) AppRoot.online.value = true;
-    } finally {
-      setIsLoading(false);
-    }
-  }
-
-  if (!online) return <ErrorRetryView onRetry={() => void recheckConnection().catch(reportError)} />;
+  if (!online)
+    return <ErrorRetryView onRetry={() => void recheckConnection(setIsLoading).catch(reportError)} />;
 
   return (
     <>
@@ -213,7 +201,7 @@ export function AddCarScreen({ fromRegistration = false }: AddCarScreenProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent style={pageStyle} data-testid="add-car-step1">
-        <div className="add-car-list" onPointerDown={blurOutsideTextFields}>
+        <div className="add-car-list" onPointerDown={closeKeyboardOnTapOutside}>
           <div className="add-car-block">
             <RequiredLabel text={s.text(AddCarTexts.plateLabel)} />
             <div style={{ height: 54 }}>
@@ -277,7 +265,7 @@ export function AddCarScreen({ fromRegistration = false }: AddCarScreenProps) {
         <BusyOverlay busy={isLoading} />
       </IonContent>
       <IonFooter className="ion-no-border" style={{ background: PAGE_BACKGROUND }}>
-        <div className="add-car-buttons" onPointerDown={blurOutsideTextFields}>
+        <div className="add-car-buttons" onPointerDown={closeKeyboardOnTapOutside}>
           {!fromRegistration && (
             <div style={{ flex: 1, minWidth: 0 }}>
               <AppFilledButton

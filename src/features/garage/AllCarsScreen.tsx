@@ -14,6 +14,7 @@ import { AppRoot, pushPageUntilClosed, replaceCurrentPage } from '@/core';
 import { type AppStrings, tr, useAppStrings } from '@/l10n/appStrings';
 import type { Car } from '@/models/car';
 import { useControllerState } from '@/platform/controller';
+import { errorReporter } from '@/platform/errorReporter';
 import { useObservable } from '@/platform/observable';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { CircularProgress } from '@/ui/components/GreySpinner';
@@ -48,9 +49,7 @@ export interface AllCarsScreenState {
   reloadCarList(): Promise<void>;
 }
 
-function reportError(error: unknown): void {
-  console.log('car list error ', error);
-}
+const reportError = errorReporter('car list error ');
 
 function makeScreenState(context: AppStrings): AllCarsScreenState {
   const carListController = new CarListController(context);

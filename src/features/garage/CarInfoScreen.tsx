@@ -6,15 +6,15 @@ import {
   IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CarInfoScreenStatics, GaragePageStatics, pop } from '@/core';
 import { CarDocumentsSection } from '@/features/documents';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { type Car, parseCarPage } from '@/models/car';
 import type { Observable } from '@/platform/observable';
 import { RoundBackButton } from '@/ui/components/RoundBackButton';
-import { baseTextStyle } from '@/ui/textStyles';
 import type { AllCarsScreenState } from './AllCarsScreen';
+import './carInfo.css';
 import { SetCarList } from './carListController';
 import { CarsApi } from './carsApi';
 import { CarCarouselCard } from './components';
@@ -83,21 +83,6 @@ export function listenForCarInfoRefresh(
   return notifier.subscribe(() => void onChange());
 }
 
-const BAR_BACKGROUND = '#F2F2F2';
-
-const titleStyle = baseTextStyle({
-  fontSize: 22,
-  fontWeight: 700,
-  color: '#282828',
-  textAlign: 'center',
-  margin: 0,
-  flex: '1 1 auto',
-  minWidth: 0,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-});
-
 export interface CarInfoScreenProps {
   car: Car;
   carListState: AllCarsScreenState;
@@ -161,11 +146,11 @@ export function CarInfoScreen({ car, carListState }: CarInfoScreenProps) {
   return (
     <>
       <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': BAR_BACKGROUND } as CSSProperties}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 16px' }}>
+        <IonToolbar className="car-info-bar">
+          <div className="car-info-bar-row">
             <RoundBackButton />
-            <h1 style={titleStyle}>{s.text(CarInfoTexts.title)}</h1>
-            <span aria-hidden style={{ width: 36, flex: 'none' }} />
+            <h1 className="car-info-title">{s.text(CarInfoTexts.title)}</h1>
+            <span aria-hidden className="car-info-bar-end" />
           </div>
         </IonToolbar>
       </IonHeader>
@@ -177,8 +162,8 @@ export function CarInfoScreen({ car, carListState }: CarInfoScreenProps) {
             <IonRefresher slot="fixed" onIonRefresh={onPull}>
               <IonRefresherContent />
             </IonRefresher>
-            <div style={{ padding: '10px 0', minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
-              <div style={{ maxWidth: 320, margin: '0 auto 16px', padding: '0 16px' }}>
+            <div className="car-info-body">
+              <div className="car-info-card">
                 <CarCarouselCard
                   car={shown}
                   onAction={() => void openCarEdit(shown, false).catch(() => {})}

@@ -16,7 +16,7 @@ import { AppFilledButton } from '@/ui/components/AppFilledButton';
 import { BackTitleAppBar } from '@/ui/components/BackTitleAppBar';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { GreySpinner } from '@/ui/components/GreySpinner';
-import { extractErrorMessage } from '@/ui/formatters';
+import { failureText } from '@/ui/failureText';
 import { showAppSnackBar } from '@/ui/snackBar';
 import { baseTextStyle } from '@/ui/textStyles';
 import { guideTapTarget, sanitizeGuideHtml } from './guideHtml';
@@ -32,16 +32,6 @@ export interface ContentArticleState {
 
 export function initContentArticleState(): ContentArticleState {
   return { controller: new HandbookContentController(new FaqRepository()) };
-}
-
-/** The guide's text of a failed load: the server's message, or the whole error text. */
-export function guideErrorText(error: unknown): string {
-  const text = String(error);
-  try {
-    return extractErrorMessage(text);
-  } catch {
-    return text;
-  }
 }
 
 export function GarageGuideAppBar({ title }: { title: string }) {
@@ -101,7 +91,7 @@ export function GarageGuidePage() {
   useControllerListener(state.controller, (result) => {
     // An article missing in this language shows as empty rather than as an endless spinner.
     if (result instanceof MustKnowLoaded) setGuideHtml(result.content.garageText ?? '');
-    else if (result instanceof HandbookContentError) showAppSnackBar(guideErrorText(result.error));
+    else if (result instanceof HandbookContentError) showAppSnackBar(failureText(result.error));
   });
 
   useEffect(() => {

@@ -1,10 +1,10 @@
 import './sampleCertificate.css';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { createRoot } from 'react-dom/client';
 import { pushPage } from '@/core';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { AppFilledButton } from '@/ui/components/AppFilledButton';
+import { mountOverlay } from '@/ui/overlay';
 import { baseTextStyle } from '@/ui/textStyles';
 import { assetUrl } from './components/assetUrl';
 
@@ -81,11 +81,6 @@ const DIALOG_BACK_PRIORITY = 100;
  */
 export function showSampleCertificateDialog(from: Element | null): void {
   const page = from?.closest('.ion-page') ?? document.body;
-  const host = document.createElement('div');
-  host.className = 'sample-certificate-layer';
-  page.append(host);
-  const root = createRoot(host);
-  let open = true;
 
   const isTopPage = async () => {
     const nav = page.parentElement;
@@ -103,19 +98,18 @@ export function showSampleCertificateDialog(from: Element | null): void {
     if (!page.isConnected) close();
   });
 
+  const layer = mountOverlay(() => <SampleCertificateDialog onClose={close} />, {
+    parent: page,
+    className: 'sample-certificate-layer',
+  });
+
+  // Every step is safe to repeat.
   function close(): void {
-    if (!open) return;
-    open = false;
     document.removeEventListener('ionBackButton', onBack);
     watcher.disconnect();
-    // Unmounting during a React event of this root is not allowed; leave that event first.
-    queueMicrotask(() => {
-      root.unmount();
-      host.remove();
-    });
+    layer.close();
   }
 
   document.addEventListener('ionBackButton', onBack);
   if (page.parentElement) watcher.observe(page.parentElement, { childList: true });
-  root.render(<SampleCertificateDialog onClose={close} />);
 }

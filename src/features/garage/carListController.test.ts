@@ -108,6 +108,9 @@ describe('setting and loading the list', () => {
   it.each([
     ['no answer', null],
     ['an unreadable answer', { results: 'none' }],
+    ['an answer without results', {}],
+    ['null results', { count: 0, results: null }],
+    ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
   ])('keeps the shown list when the reload brings %s', async (_, answer) => {
     await controller.add(new SetCarList([car(2), car(1)], latin));
     api.lists = [answer];
@@ -234,10 +237,13 @@ describe('pinning', () => {
     expect(shownIds()).toEqual([1]);
   });
 
-  it('when the list cannot be reloaded after an accepted pin, the car shows its new state and the notice', async () => {
+  it.each([
+    ['no answer', null],
+    ['an answer without results', {}],
+  ])('when the reload after an accepted pin brings %s, the car shows its new state and the notice', async (_, answer) => {
     const c = new CarListController(cyrillic, api, (text) => notices.push(text));
     await c.add(new SetCarList([car(2), car(1, true)], cyrillic));
-    api.lists = [null];
+    api.lists = [answer];
     await c.add(new PinListCar(1, false, cyrillic));
     expect((c.state as CarListLoaded).cars.map((x) => [x.id, x.pinned])).toEqual([
       [2, false],

@@ -4,8 +4,7 @@ import { setApiHostForTests } from '@/api/clients';
 import { RequestError } from '@/api/errors';
 import { captureConsoleLines, TestServer } from '@/api/testServer';
 import { AppRoot } from '@/core';
-import { InsuranceFormValues, TintingFormValues, TrustFormValues } from '@/features/documents';
-import { CarFormFields, CarsApi, NoAnswerDataError } from './carsApi';
+import { CarFormFields, CarNotDeletedError, CarsApi, NoAnswerDataError } from './carsApi';
 
 const V1 = '/api/mobile/v1';
 const CAR_5 = `${V1}/cars/5/`;
@@ -136,17 +135,15 @@ describe('document saves', () => {
   it.each([
     [
       'trust',
-      () => {
-        Object.assign(TrustFormValues, {
+      () =>
+        api.saveCarTrust(5, {
           kind: 'general',
           series: 'UZ',
           number: '0457812',
           issuedTo: 'Karimova Dilnoza',
           datePassed: '2026-06-01',
           dateEnd: null,
-        });
-        return api.saveCarTrust(5);
-      },
+        }),
       {
         confidant: {
           kind: 'general',
@@ -160,8 +157,8 @@ describe('document saves', () => {
     ],
     [
       'insurance',
-      () => {
-        Object.assign(InsuranceFormValues, {
+      () =>
+        api.saveCarInsurance(5, {
           kind: 'osago',
           numberOfDrivers: 8,
           companyName: "O'ZBEKINVEST",
@@ -169,9 +166,7 @@ describe('document saves', () => {
           number: '0123456',
           datePassed: '2026-02-01',
           dateEnd: '2027-01-31',
-        });
-        return api.saveCarInsurance(5);
-      },
+        }),
       {
         insurance: {
           kind: 'osago',
@@ -186,16 +181,14 @@ describe('document saves', () => {
     ],
     [
       'tinting',
-      () => {
-        Object.assign(TintingFormValues, {
+      () =>
+        api.saveCarTinting(5, {
           kind: 'back',
           series: 'TT',
           number: '004512',
           datePassed: '2026-05-10',
           dateEnd: '2027-05-09',
-        });
-        return api.saveCarTinting(5);
-      },
+        }),
       {
         tinting: {
           kind: 'back',
@@ -253,7 +246,7 @@ describe('failures of the single-car calls', () => {
 
   it.each([
     ['updateCar', () => api.updateCar(5)],
-    ['saveCarTrust', () => api.saveCarTrust(5)],
+    ['saveCarTrust', () => api.saveCarTrust(5, {} as never)],
     ['saveCarOil', () => api.saveCarOil(5, {} as never)],
   ])('%s fails when the answer carries no data', async (_, call) => {
     server.on('PATCH', CAR_5, { status: 202, json: null });
@@ -262,13 +255,23 @@ describe('failures of the single-car calls', () => {
 });
 
 describe('deleteCar', () => {
+  it('counts a 204 answer as deleted', async () => {
+    server.on('DELETE', CAR_5, { status: 204 });
+    await expect(api.deleteCar(5)).resolves.toBe('');
+    expect(server.count('DELETE', CAR_5)).toBe(1);
+  });
+
   it.each([
-    [204, { status: 204 }],
     [200, { status: 200, json: { detail: 'Deleted' } }],
     [202, { status: 202, json: {} }],
-  ])('counts status %i as deleted', async (_, reply) => {
+  ])('fails on status %i, which the request function gives no result for', async (_, reply) => {
     server.on('DELETE', CAR_5, reply);
-    await api.deleteCar(5);
+    const error = await api.deleteCar(5).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(CarNotDeletedError);
+    expect(error).toBeInstanceOf(NoAnswerDataError);
+    expect(String(error)).toBe(
+      'CarNotDeletedError: The car was not deleted: no result in the answer to cars/5/',
+    );
     expect(server.count('DELETE', CAR_5)).toBe(1);
   });
 

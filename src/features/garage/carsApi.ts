@@ -1,11 +1,11 @@
 import type { ApiResult } from '@/api/apiResult';
 import { deleteRequest, getRequest, patchRequest, postRequest } from '@/api/requests';
-import {
-  InsuranceFormValues,
-  type OilChangeData,
-  TintingFormValues,
-  TrustFormValues,
-} from '@/features/documents';
+import type {
+  InsuranceDocumentData,
+  OilChangeData,
+  TintingDocumentData,
+  TrustDocumentData,
+} from '@/models/carDocuments';
 import type { JsonMap } from '@/models/json';
 
 /** The car being added, edited or pinned, as the car forms fill it; null goes out as JSON null. */
@@ -25,9 +25,20 @@ export const CarFormFields = {
 
 /** A request that succeeded without an answer to hand back. */
 export class NoAnswerDataError extends Error {
-  constructor(path: string) {
-    super(`No data in the answer to ${path}`);
+  constructor(
+    readonly path: string,
+    message = `No data in the answer to ${path}`,
+  ) {
+    super(message);
     this.name = 'NoAnswerDataError';
+  }
+}
+
+/** A delete answered with no result: the car may still be there. */
+export class CarNotDeletedError extends NoAnswerDataError {
+  constructor(path: string) {
+    super(path, `The car was not deleted: no result in the answer to ${path}`);
+    this.name = 'CarNotDeletedError';
   }
 }
 
@@ -55,41 +66,41 @@ function carBody(): JsonMap {
   };
 }
 
-function trustBody(): JsonMap {
+function trustBody(data: TrustDocumentData): JsonMap {
   return {
     confidant: {
-      kind: TrustFormValues.kind,
-      series: TrustFormValues.series,
-      number: TrustFormValues.number,
-      issued_to: TrustFormValues.issuedTo,
-      date_passed: TrustFormValues.datePassed,
-      date_end: TrustFormValues.dateEnd,
+      kind: data.kind,
+      series: data.series,
+      number: data.number,
+      issued_to: data.issuedTo,
+      date_passed: data.datePassed,
+      date_end: data.dateEnd,
     },
   };
 }
 
-function insuranceBody(): JsonMap {
+function insuranceBody(data: InsuranceDocumentData): JsonMap {
   return {
     insurance: {
-      kind: InsuranceFormValues.kind,
-      number_of_drivers: InsuranceFormValues.numberOfDrivers,
-      company_name: InsuranceFormValues.companyName,
-      series: InsuranceFormValues.series,
-      number: InsuranceFormValues.number,
-      date_passed: InsuranceFormValues.datePassed,
-      date_end: InsuranceFormValues.dateEnd,
+      kind: data.kind,
+      number_of_drivers: data.numberOfDrivers,
+      company_name: data.companyName,
+      series: data.series,
+      number: data.number,
+      date_passed: data.datePassed,
+      date_end: data.dateEnd,
     },
   };
 }
 
-function tintingBody(): JsonMap {
+function tintingBody(data: TintingDocumentData): JsonMap {
   return {
     tinting: {
-      kind: TintingFormValues.kind,
-      series: TintingFormValues.series,
-      number: TintingFormValues.number,
-      date_passed: TintingFormValues.datePassed,
-      date_end: TintingFormValues.dateEnd,
+      kind: data.kind,
+      series: data.series,
+      number: data.number,
+      date_passed: data.datePassed,
+      date_end: data.dateEnd,
     },
   };
 }
@@ -114,7 +125,10 @@ function dataOf(result: ApiResult | null, path: string): unknown {
   return result.data;
 }
 
-/** The car endpoints of the mobile API; the bodies are read from the shared form values when sent. */
+/**
+ * The car endpoints of the mobile API. Create and update read `CarFormFields` when sent; the document
+ * saves send the values they are given.
+ */
 export class CarsApi {
   /** The first page of the user's cars, newest first; nothing on any failure. */
   async listCars(): Promise<unknown | null> {
@@ -147,19 +161,19 @@ export class CarsApi {
     return dataOf(await patchRequest(path, body), path);
   }
 
-  async saveCarTrust(id: number): Promise<unknown> {
+  async saveCarTrust(id: number, data: TrustDocumentData): Promise<unknown> {
     const path = carPath(id);
-    return dataOf(await patchRequest(path, trustBody()), path);
+    return dataOf(await patchRequest(path, trustBody(data)), path);
   }
 
-  async saveCarInsurance(id: number): Promise<unknown> {
+  async saveCarInsurance(id: number, data: InsuranceDocumentData): Promise<unknown> {
     const path = carPath(id);
-    return dataOf(await patchRequest(path, insuranceBody()), path);
+    return dataOf(await patchRequest(path, insuranceBody(data)), path);
   }
 
-  async saveCarTinting(id: number): Promise<unknown> {
+  async saveCarTinting(id: number, data: TintingDocumentData): Promise<unknown> {
     const path = carPath(id);
-    return dataOf(await patchRequest(path, tintingBody()), path);
+    return dataOf(await patchRequest(path, tintingBody(data)), path);
   }
 
   async saveCarOil(id: number, data: OilChangeData): Promise<unknown> {
@@ -168,11 +182,14 @@ export class CarsApi {
   }
 
   /**
-   * Completes for every success status. The request function hands back only a 204 answer;
-   * a 200 or 202 answer comes back as nothing, and the car is deleted all the same.
+   * Completes only when the request function gives a result (a 204 answer); any other success
+   * status comes back as nothing and fails with `CarNotDeletedError`, though the server may have
+   * deleted the car.
    */
   async deleteCar(id: number): Promise<unknown> {
-    const result = await deleteRequest(carPath(id));
-    return result ? result.data : null;
+    const path = carPath(id);
+    const result = await deleteRequest(path);
+    if (!result) throw new CarNotDeletedError(path);
+    return result.data;
   }
 }

@@ -4,12 +4,12 @@ import { setApiHostForTests } from '@/api/clients';
 import { RequestError } from '@/api/errors';
 import { TestServer } from '@/api/testServer';
 import { AppRoot } from '@/core';
-import type { OilChangeData } from '@/features/documents';
 import { LanguageStore } from '@/l10n/languageStore';
 import { type Car, parseCar } from '@/models/car';
+import type { OilChangeData, TrustDocumentData } from '@/models/carDocuments';
 import { JsonReadError } from '@/models/json';
 import { BrandCatalogue } from './brandCatalogue';
-import { CarFormFields, CarsApi } from './carsApi';
+import { CarFormFields, CarNotDeletedError, CarsApi } from './carsApi';
 import {
   AddGarageCar,
   CarOilForecastReady,
@@ -25,7 +25,9 @@ import {
   LoadGarageCarDetail,
   LoadGarageCars,
   parseCarWithInspection,
+  SaveCarInsurance,
   SaveCarOil,
+  SaveCarTinting,
   SaveCarTrust,
   UpdateGarageCar,
 } from './garageController';
@@ -89,6 +91,15 @@ function photo(): File {
 
 const carJson = (fields: object) => ({ id: 1, number: '01A123BC', mark: null, name: null, ...fields });
 
+const trust: TrustDocumentData = {
+  kind: 'general',
+  series: 'UZ',
+  number: '0457812',
+  issuedTo: 'Karimova Dilnoza',
+  datePassed: '2026-06-01',
+  dateEnd: null,
+};
+
 describe('event handling', () => {
   it('publishes GarageLoading and then one result for every event, in the order added', async () => {
     let release: () => void = () => undefined;
@@ -123,7 +134,7 @@ describe('event handling', () => {
 
   it('shows two completed saves in a row as two results', async () => {
     server.on('PATCH', `${V1}/cars/5/`, { status: 200, json: { id: 5 } });
-    const states = await run([new SaveCarTrust(5), new SaveCarTrust(5)]);
+    const states = await run([new SaveCarTrust(5, trust), new SaveCarTrust(5, trust)]);
     expect(kinds(states)).toEqual(['GarageCarUpdated', 'GarageLoading', 'GarageCarUpdated']);
   });
 });
@@ -293,14 +304,61 @@ describe('AddGarageCar and UpdateGarageCar', () => {
   });
 });
 
+describe('document saves', () => {
+  it.each([
+    ['SaveCarTrust', new SaveCarTrust(9, trust), 'confidant', { issued_to: 'Karimova Dilnoza' }],
+    [
+      'SaveCarInsurance',
+      new SaveCarInsurance(9, {
+        kind: 'osago',
+        numberOfDrivers: 8,
+        companyName: "O'ZBEKINVEST",
+        series: 'MAA',
+        number: '0123456',
+        datePassed: '2026-02-01',
+        dateEnd: '2027-01-31',
+      }),
+      'insurance',
+      { number_of_drivers: 8, company_name: "O'ZBEKINVEST" },
+    ],
+    [
+      'SaveCarTinting',
+      new SaveCarTinting(9, {
+        kind: 'back',
+        series: 'TT',
+        number: '004512',
+        datePassed: '2026-05-10',
+        dateEnd: '2027-05-09',
+      }),
+      'tinting',
+      { kind: 'back', date_end: '2027-05-09' },
+    ],
+  ])('%s patches its car with the values it carries', async (_, event, key, fields) => {
+    server.on('PATCH', `${V1}/cars/9/`, { status: 200, json: { id: 9 } });
+    expect(kinds(await run([event]))).toEqual(['GarageCarUpdated']);
+    const body = JSON.parse(server.requests[0].body);
+    expect(Object.keys(body)).toEqual([key]);
+    expect(body[key]).toMatchObject(fields);
+  });
+});
+
 describe('DeleteGarageCar', () => {
   it.each([
     [{ status: 204 }, 'GarageCarDeleted'],
-    [{ status: 200, json: { detail: 'Deleted' } }, 'GarageCarDeleted'],
     [{ status: 404, json: { detail: 'Not found.' } }, 'GarageError'],
   ])('answer %j gives %s', async (reply, kind) => {
     server.on('DELETE', `${V1}/cars/5/`, reply);
     expect(kinds(await run([new DeleteGarageCar(5)]))).toEqual([kind]);
+  });
+
+  it.each([
+    [200, { detail: 'Deleted' }],
+    [202, {}],
+  ])('a %i answer gives no result and so GarageError, not GarageCarDeleted', async (status, json) => {
+    server.on('DELETE', `${V1}/cars/5/`, { status, json });
+    const states = await run([new DeleteGarageCar(5)]);
+    expect(kinds(states)).toEqual(['GarageError']);
+    expect((states[0] as GarageError).error).toBeInstanceOf(CarNotDeletedError);
   });
 });
 

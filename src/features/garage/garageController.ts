@@ -1,5 +1,4 @@
 import { AppRoot } from '@/core';
-import type { OilChangeData } from '@/features/documents';
 import {
   type Car,
   type CarPage,
@@ -13,6 +12,12 @@ import {
   placeholderBrand,
   placeholderModel,
 } from '@/models/car';
+import type {
+  InsuranceDocumentData,
+  OilChangeData,
+  TintingDocumentData,
+  TrustDocumentData,
+} from '@/models/carDocuments';
 import { asJsonObject, readInt, readReal, readRecord, readText } from '@/models/json';
 import { Controller } from '@/platform/controller';
 import { formatDateByLanguage } from '@/ui/formatters';
@@ -44,15 +49,24 @@ export class UpdateGarageCar {
 }
 
 export class SaveCarTrust {
-  constructor(readonly carId: number) {}
+  constructor(
+    readonly carId: number,
+    readonly data: TrustDocumentData,
+  ) {}
 }
 
 export class SaveCarInsurance {
-  constructor(readonly carId: number) {}
+  constructor(
+    readonly carId: number,
+    readonly data: InsuranceDocumentData,
+  ) {}
 }
 
 export class SaveCarTinting {
-  constructor(readonly carId: number) {}
+  constructor(
+    readonly carId: number,
+    readonly data: TintingDocumentData,
+  ) {}
 }
 
 export class SaveCarOil {
@@ -109,6 +123,7 @@ export class GarageCarAdded {}
 
 export class GarageCarUpdated {}
 
+/** The delete request gave a result; a delete without one ends in `GarageError`. */
 export class GarageCarDeleted {}
 
 export class CarOilForecastReady {
@@ -211,9 +226,15 @@ export class GarageController extends Controller<GarageEvent, GarageState> {
     this.on(LoadGarageCarDetail, this.loadCarDetail);
     this.on(AddGarageCar, this.addCar);
     this.on(UpdateGarageCar, this.updateCar);
-    this.on(SaveCarTrust, (event) => this.saveDocument(() => this.carsApi.saveCarTrust(event.carId)));
-    this.on(SaveCarInsurance, (event) => this.saveDocument(() => this.carsApi.saveCarInsurance(event.carId)));
-    this.on(SaveCarTinting, (event) => this.saveDocument(() => this.carsApi.saveCarTinting(event.carId)));
+    this.on(SaveCarTrust, (event) =>
+      this.saveDocument(() => this.carsApi.saveCarTrust(event.carId, event.data)),
+    );
+    this.on(SaveCarInsurance, (event) =>
+      this.saveDocument(() => this.carsApi.saveCarInsurance(event.carId, event.data)),
+    );
+    this.on(SaveCarTinting, (event) =>
+      this.saveDocument(() => this.carsApi.saveCarTinting(event.carId, event.data)),
+    );
     this.on(SaveCarOil, this.saveOil);
     this.on(ForecastCarOil, this.forecastOil);
     this.on(DeleteGarageCar, this.deleteCar);

@@ -1,6 +1,7 @@
 // The current car, the refresh signals and the application-wide garage controller.
 import { GaragePageStatics, pushPageUntilClosed } from '@/core';
 import type { Car, CarPage } from '@/models/car';
+import { errorReporter } from '@/platform/errorReporter';
 import { CarsApi } from './carsApi';
 import { GarageController, LoadGarageCars } from './garageController';
 
@@ -9,9 +10,7 @@ export const CAROUSEL_CAR_LIMIT = 5;
 /** From this many cars on the carousel has no add tile. */
 export const ADD_TILE_CAR_LIMIT = 50;
 
-function reportError(error: unknown): void {
-  console.log('garage error ', error);
-}
+const reportError = errorReporter('garage error ');
 
 let appGarageController: GarageController | null = null;
 

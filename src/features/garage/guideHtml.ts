@@ -1,37 +1,15 @@
 // The garage article from the content service, made safe before it reaches the page.
-import DOMPurify from 'dompurify';
+import { sanitizeArticleHtml } from '@/ui/html';
 
 /** Class of the element that stands for a "mylink" tag. */
 export const GUIDE_LINK_CLASS = 'garage-guide-link';
 
-// Standard HTML only, plus the custom link tag. Form controls would post or navigate, and style
-// sheets would restyle the whole application, so they are dropped.
-const FORBIDDEN_TAGS = [
-  'style',
-  'form',
-  'input',
-  'button',
-  'textarea',
-  'select',
-  'option',
-  'base',
-  'meta',
-  'link',
-];
-
 /**
- * The article as a fragment without scripts, event attributes or script addresses. Each "mylink"
- * becomes a link whose text is the text of the tag's first child node (empty without children).
+ * The article as a sanitised fragment (see `sanitizeArticleHtml`). Each "mylink" becomes a link
+ * whose text is the text of the tag's first child node (empty without children).
  */
 export function sanitizeGuideHtml(html: string): DocumentFragment {
-  if (!DOMPurify.isSupported) return textOnly(html);
-  const fragment =
-    DOMPurify.sanitize(html, {
-      USE_PROFILES: { html: true },
-      ADD_TAGS: ['mylink'],
-      FORBID_TAGS: [...FORBIDDEN_TAGS],
-      RETURN_DOM_FRAGMENT: true,
-    }) ?? document.createDocumentFragment();
+  const fragment = sanitizeArticleHtml(html, { customTags: ['mylink'] });
   for (const tag of [...fragment.querySelectorAll('mylink')]) {
     const link = document.createElement('a');
     link.className = GUIDE_LINK_CLASS;
@@ -39,14 +17,6 @@ export function sanitizeGuideHtml(html: string): DocumentFragment {
     link.textContent = tag.firstChild?.textContent ?? '';
     tag.replaceWith(link);
   }
-  return fragment;
-}
-
-/** Where the sanitiser cannot run: the article's text without any markup (an inert parse). */
-function textOnly(html: string): DocumentFragment {
-  const fragment = document.createDocumentFragment();
-  const text = new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
-  fragment.append(text);
   return fragment;
 }
 

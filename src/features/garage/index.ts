@@ -1,6 +1,6 @@
 // What the garage offers the rest of the application.
 export { BrandCatalogue, loadBrandCatalogue } from './brandCatalogue';
-export { CAR_LIST_PATH, CarFormFields, CarsApi, NoAnswerDataError } from './carsApi';
+export { CAR_LIST_PATH, CarFormFields, CarNotDeletedError, CarsApi, NoAnswerDataError } from './carsApi';
 export {
   type FileAttachment,
   FileUploadService,

@@ -3,14 +3,9 @@ import { type ApiResult, makeApiResult } from '@/api/apiResult';
 import { createApiRootClient } from '@/api/clients';
 import { ApiErrorInfo, HttpFailure } from '@/api/errors';
 import { isPlainObject, jsonText } from '@/api/jsonText';
+import { renewTokens } from '@/api/requests';
+import { clearTokens } from '@/api/tokens';
 import { AppRoot } from '@/core';
-import {
-  AccountApi,
-  readRefreshToken,
-  saveAccessToken,
-  saveRefreshToken,
-  tokenPairFromJson,
-} from '@/features/account';
 import { LanguageStore } from '@/l10n/languageStore';
 import { deviceInfo } from '@/platform/device';
 import { isAndroid } from '@/platform/os';
@@ -135,17 +130,6 @@ export class DeviceRegistrationApi {
   }
 }
 
-/** Renews and stores the token pair with the stored refresh token. */
-async function renewTokens(): Promise<void> {
-  const prefs = AppRoot.prefs;
-  const refresh = (prefs ? readRefreshToken(prefs) : null) ?? '';
-  const pair = tokenPairFromJson(await new AccountApi().refreshTokens(refresh));
-  if (prefs) {
-    await saveAccessToken(prefs, pair.access);
-    await saveRefreshToken(prefs, pair.refresh);
-  }
-}
-
 function storedPushToken(): string | null {
   return AppRoot.prefs ? prefsGet(AppRoot.prefs, PrefKeys.pushToken) : null;
 }
@@ -191,8 +175,7 @@ export async function unregisterDeviceForPush(): Promise<void> {
   const writes = [
     () => prefsPut(prefs, PrefKeys.pushToken, null),
     () => prefsPut(prefs, PrefKeys.registerDevice, false),
-    () => prefsPut(prefs, PrefKeys.userToken, null),
-    () => prefsPut(prefs, PrefKeys.userRefreshToken, ''),
+    clearTokens,
   ];
   for (const write of writes) {
     try {

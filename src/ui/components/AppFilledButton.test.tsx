@@ -1,7 +1,13 @@
-import { act } from 'react';
+import { readFileSync } from 'node:fs';
+import { act, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { AppFilledButton, colorWithOpacity } from './AppFilledButton';
+
+// The theme's colours and the button's own rules, so computed styles show the real look.
+const css = ['../theme.css', './appFilledButton.css']
+  .map((path) => readFileSync(new URL(path, import.meta.url), 'utf8'))
+  .join('\n');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -18,14 +24,51 @@ describe('colorWithOpacity', () => {
 });
 
 describe('AppFilledButton', () => {
-  it('keeps its look without an action and ignores taps', () => {
+  function mount(element: ReactElement) {
+    const style = document.createElement('style');
+    style.textContent = css;
+    document.head.append(style);
     const host = document.createElement('div');
+    document.body.append(host);
     const root = createRoot(host);
-    act(() => root.render(<AppFilledButton label="Davom etish" />));
+    act(() => root.render(element));
     const button = host.querySelector('button')!;
+    const unmount = () => {
+      act(() => root.unmount());
+      host.remove();
+      style.remove();
+    };
+    return { button, label: button.querySelector('span')!, unmount };
+  }
+
+  it('keeps its look without an action and ignores taps', () => {
+    const { button, label, unmount } = mount(<AppFilledButton label="Davom etish" />);
     expect(button.disabled).toBe(false);
-    expect(button.style.boxShadow).toBe('5px 10px 12px rgba(51, 51, 51, 0.1)');
+    expect(button.getAttribute('style')).toBeNull();
+    expect(getComputedStyle(button).boxShadow).toBe('5px 10px 12px rgba(51, 51, 51, 0.1)');
+    expect(getComputedStyle(button).backgroundColor).toBe('#333333');
+    expect(label.className).toBe('app-filled-button-label');
     expect(() => act(() => button.click())).not.toThrow();
-    act(() => root.unmount());
+    unmount();
+  });
+
+  it.each([
+    [{ variant: 'light' as const }, '#dcdcdc', '5px 10px 12px rgba(220, 220, 220, 0.2)'],
+    [{ color: '#F51A51' }, '#F51A51', '5px 10px 12px rgba(245, 26, 81, 0.2)'],
+  ])('%o: background %s, shadow of the same colour', (props, background, shadow) => {
+    const { button, unmount } = mount(<AppFilledButton label="Ok" {...props} />);
+    expect(getComputedStyle(button).backgroundColor).toBe(background);
+    expect(getComputedStyle(button).boxShadow).toBe(shadow);
+    unmount();
+  });
+
+  it('the label takes the given class, or the inline style of older callers', () => {
+    const classed = mount(<AppFilledButton label="Ok" labelClassName="welcome-button-label" />);
+    expect(classed.label.className).toBe('welcome-button-label');
+    classed.unmount();
+    const inline = mount(<AppFilledButton label="Ok" textStyle={{ fontSize: 19 }} />);
+    expect(inline.label.className).toBe('');
+    expect(inline.label.style.fontSize).toBe('19px');
+    inline.unmount();
   });
 });

@@ -1,14 +1,16 @@
+import './appFilledButton.css';
 import type { CSSProperties } from 'react';
-import { baseTextStyle } from '../textStyles';
-
-const DEFAULT_COLOR = '#333333';
-const defaultLabelStyle = baseTextStyle({ fontSize: 18, fontWeight: 600, color: '#FFFFFF' });
 
 export interface AppFilledButtonProps {
   label: string;
   onPressed?: () => void;
-  /** Background colour as "#RRGGBB" (or any CSS colour); dark grey when absent. */
+  /** Dark grey (the default) or light grey with a dark label. */
+  variant?: 'dark' | 'light';
+  /** Any CSS colour in place of the variant's; its shadow is the same colour at 20 %. */
   color?: string;
+  /** Class giving the label its whole text look (font, size, weight, colour). */
+  labelClassName?: string;
+  /** Inline label style, for callers that have no label class yet. */
   textStyle?: CSSProperties;
 }
 
@@ -24,17 +26,31 @@ export function colorWithOpacity(color: string, opacity: number): string {
 }
 
 /** The shared filled button: 60 high, rounded, with a soft shadow of its own colour. */
-export function AppFilledButton({ label, onPressed, color, textStyle }: AppFilledButtonProps) {
-  const background = color ?? DEFAULT_COLOR;
-  const shadow = colorWithOpacity(background, color === undefined ? 0.1 : 0.2);
+export function AppFilledButton({
+  label,
+  onPressed,
+  variant = 'dark',
+  color,
+  labelClassName,
+  textStyle,
+}: AppFilledButtonProps) {
+  const custom =
+    color === undefined
+      ? undefined
+      : { background: color, boxShadow: `5px 10px 12px ${colorWithOpacity(color, 0.2)}` };
   return (
     <button
       type="button"
-      className="app-filled-button"
-      style={{ background, boxShadow: `5px 10px 12px ${shadow}` }}
+      className={`app-filled-button app-filled-button-${variant}`}
+      style={custom}
       onClick={() => onPressed?.()}
     >
-      <span style={textStyle ?? defaultLabelStyle}>{label}</span>
+      <span
+        className={textStyle ? undefined : (labelClassName ?? 'app-filled-button-label')}
+        style={textStyle}
+      >
+        {label}
+      </span>
     </button>
   );
 }

@@ -1,8 +1,6 @@
+import './backTitleAppBar.css';
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { baseTextStyle } from '../textStyles';
 import { RoundBackButton } from './RoundBackButton';
-
-const titleStyle = baseTextStyle({ fontSize: 17, fontWeight: 600, color: '#000000' });
 
 /** App bar with the round back button as leading element and a centred title. */
 export function BackTitleAppBar({ title }: { title: string }) {
@@ -12,7 +10,7 @@ export function BackTitleAppBar({ title }: { title: string }) {
         <div slot="start" className="app-back-title-leading">
           <RoundBackButton />
         </div>
-        <IonTitle style={titleStyle}>{title}</IonTitle>
+        <IonTitle className="app-back-title-text">{title}</IonTitle>
       </IonToolbar>
     </IonHeader>
   );

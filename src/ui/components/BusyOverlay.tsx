@@ -17,7 +17,7 @@ export function BusyOverlay({ busy }: { busy: boolean }) {
       onClickCapture={swallow}
       onPointerDownCapture={swallow}
     >
-      <CircularProgress strokeWidth={3} color="var(--app-spinner)" />
+      <CircularProgress strokeWidth={3} className="app-progress-grey" />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import './confirmDialog.css';
 import { type AlertButton, IonAlert } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
 import { type AppStrings, currentStrings, tr } from '@/l10n/appStrings';
+import { type OverlayHandle, presentIonOverlay } from '../overlay';
 
 export const ConfirmDialogTexts = {
   no: tr("Yo'q", 'Йўқ', 'Нет'),
@@ -9,12 +9,7 @@ export const ConfirmDialogTexts = {
 } as const;
 
 /** An open dialog; its opener closes it. */
-export interface ConfirmDialogHandle {
-  /** Closes the dialog; later calls do nothing. */
-  close(): void;
-  /** Completes once the dialog has gone, whatever closed it. */
-  readonly closed: Promise<void>;
-}
+export type ConfirmDialogHandle = OverlayHandle;
 
 /** An action of a button; it gets the open dialog so that it can close it. */
 export type ConfirmDialogAction = (dialog: ConfirmDialogHandle) => void;
@@ -77,60 +72,21 @@ export function confirmDialogButtons(
 }
 
 function presentConfirmDialog(dialog: ConfirmDialogFields, strings: AppStrings): ConfirmDialogHandle {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
-  let alert: HTMLIonAlertElement | null = null;
-  let presented = false;
-  let closing = false;
-  let finish: () => void = () => {};
-  const closed = new Promise<void>((resolve) => {
-    finish = resolve;
-  });
-
-  const handle: ConfirmDialogHandle = {
-    close() {
-      if (closing) return;
-      closing = true;
-      if (presented) void alert?.dismiss();
-    },
-    closed,
-  };
-
-  // A page that replaces the opener's page takes the dialog with it.
-  const onNavigation = () => handle.close();
-  document.addEventListener('ionNavWillChange', onNavigation);
-
-  const onDidPresent = () => {
-    presented = true;
-    if (closing) void alert?.dismiss();
-  };
-  const onDidDismiss = () => {
-    closing = true;
-    document.removeEventListener('ionNavWillChange', onNavigation);
-    // Unmounting inside this root's own event is not allowed; leave the event first.
-    setTimeout(() => {
-      root.unmount();
-      host.remove();
-      finish();
-    });
-  };
-
-  root.render(
+  const handle = presentIonOverlay<HTMLIonAlertElement>((bind, open) => (
     <IonAlert
-      ref={(element: HTMLIonAlertElement | null) => {
-        alert = element;
-      }}
+      {...bind}
       isOpen
       cssClass="app-confirm-dialog"
       header={dialog.title}
       message={dialog.message}
-      buttons={confirmDialogButtons(dialog, strings, handle)}
+      buttons={confirmDialogButtons(dialog, strings, open)}
       backdropDismiss
-      onDidPresent={onDidPresent}
-      onDidDismiss={onDidDismiss}
-    />,
-  );
+    />
+  ));
+  // A page that replaces the opener's page takes the dialog with it.
+  const onNavigation = () => handle.close();
+  document.addEventListener('ionNavWillChange', onNavigation);
+  void handle.closed.then(() => document.removeEventListener('ionNavWillChange', onNavigation));
   return handle;
 }
 

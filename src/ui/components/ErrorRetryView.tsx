@@ -1,10 +1,10 @@
+import './errorRetryView.css';
 import { IonContent, IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { ApiErrorInfo } from '@/api/errors';
 import { AppRoot } from '@/core';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { useObservable } from '@/platform/observable';
-import { baseTextStyle } from '../textStyles';
 
 export const ErrorRetryTexts = {
   title: tr("Xatolik sodir bo'ldi!", 'Хатолик содир бўлди!', 'Произошла ошибка!'),
@@ -15,10 +15,6 @@ export const ErrorRetryTexts = {
   ),
   retry: tr('Yangilash', 'Янгилаш', 'Обновить'),
 } as const;
-
-const titleStyle = baseTextStyle({ fontSize: 24, fontWeight: 700, color: 'var(--app-error-title)' });
-const hintStyle = baseTextStyle({ fontSize: 15, fontWeight: 400, color: 'var(--app-error-hint)' });
-const retryStyle = baseTextStyle({ fontSize: 16, fontWeight: 600, color: 'var(--app-retry-label)' });
 
 /** Marks the connection as back, forgets the last error, then reloads. */
 function retryAfterError(onRetry: () => void): void {
@@ -35,14 +31,10 @@ export function ErrorRetryView({ onRetry }: { onRetry: () => void }) {
     <IonContent className="app-error-page">
       <div className="app-error-block">
         <IonIcon className="app-error-icon" icon={cloudOfflineOutline} aria-hidden="true" />
-        <h2 className="app-error-title" style={titleStyle}>
-          {s.text(ErrorRetryTexts.title)}
-        </h2>
-        <p className="app-error-hint" style={hintStyle}>
-          {`${s.text(ErrorRetryTexts.hint)}\n${lastError}`}
-        </p>
+        <h2 className="app-error-title">{s.text(ErrorRetryTexts.title)}</h2>
+        <p className="app-error-hint">{`${s.text(ErrorRetryTexts.hint)}\n${lastError}`}</p>
         <button type="button" className="app-retry-button" onClick={() => retryAfterError(onRetry)}>
-          <span style={retryStyle}>{s.text(ErrorRetryTexts.retry)}</span>
+          <span className="app-retry-label">{s.text(ErrorRetryTexts.retry)}</span>
         </button>
       </div>
     </IonContent>

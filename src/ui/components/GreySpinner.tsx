@@ -1,17 +1,22 @@
+import './greySpinner.css';
+
 export interface CircularProgressProps {
   strokeWidth: number;
-  color: string;
+  /** Class giving the ring its colour (`app-progress-grey`, ...). */
+  className?: string;
+  /** Any CSS colour for the ring, in place of a class. */
+  color?: string;
   /** Outer diameter in px. */
   size?: number;
   label?: string;
 }
 
 /** Indeterminate circular progress indicator. */
-export function CircularProgress({ strokeWidth, color, size = 36, label }: CircularProgressProps) {
+export function CircularProgress({ strokeWidth, className, color, size = 36, label }: CircularProgressProps) {
   const radius = (size - strokeWidth) / 2;
   return (
     <svg
-      className="app-progress"
+      className={className ? `app-progress ${className}` : 'app-progress'}
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
@@ -24,7 +29,8 @@ export function CircularProgress({ strokeWidth, color, size = 36, label }: Circu
         cy={size / 2}
         r={radius}
         pathLength={100}
-        style={{ stroke: color, strokeWidth }}
+        strokeWidth={strokeWidth}
+        style={color === undefined ? undefined : { stroke: color }}
       />
     </svg>
   );
@@ -32,5 +38,5 @@ export function CircularProgress({ strokeWidth, color, size = 36, label }: Circu
 
 /** The thin grey spinner. */
 export function GreySpinner({ size }: { size?: number }) {
-  return <CircularProgress strokeWidth={1} color="var(--app-spinner)" size={size} />;
+  return <CircularProgress strokeWidth={1} className="app-progress-grey" size={size} />;
 }

@@ -3,11 +3,11 @@ import { chevronDown } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { useAppStrings } from '@/l10n/appStrings';
 import { type TextController, useControllerText } from '@/ui/components/textFields';
-import { baseTextStyle } from '@/ui/textStyles';
 import { assetUrl } from '../components/assetUrl';
 import { brandLogoByName, PLACEHOLDER_PICTURE } from '../components/CarCards';
+import './catalogue.css';
 import { validateRequired } from './catalogueTexts';
-import { fieldBoxStyle, fieldInputStyle } from './fieldBox';
+import { fieldBoxClass, fieldInputClass } from './fieldBox';
 
 /** The brand field's picture: the chosen logo, else the shipped logo of the typed brand; null for none. */
 export function brandFieldPicture(logo: string | null | undefined, text: string): string | null {
@@ -27,7 +27,7 @@ function BrandFieldPicture({ address }: { address: string | null }) {
       onError={() => {
         if (address !== null) setFailed(address);
       }}
-      style={{ flex: 'none', width: 16, height: 16, margin: 8, borderRadius: 8, objectFit: 'fill' }}
+      className="catalogue-field-picture"
     />
   );
 }
@@ -49,9 +49,9 @@ function CatalogueField({ controller, onTap, hint, picture, validated, id }: Cat
   const [focused, setFocused] = useState(false);
   const error = validated ? validateRequired(text, s) : null;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 4, width: '100%' }}>
+    <div className="catalogue-field-column">
       <div
-        style={{ ...fieldBoxStyle(focused), paddingLeft: picture ? 4 : 12, cursor: 'pointer' }}
+        className={`${fieldBoxClass(focused)} catalogue-field-box-tappable${picture ? ' catalogue-field-box-with-picture' : ''}`}
         onClick={onTap}
       >
         {picture}
@@ -61,19 +61,14 @@ function CatalogueField({ controller, onTap, hint, picture, validated, id }: Cat
           value={text}
           placeholder={hint}
           aria-invalid={error !== null}
-          className="catalogue-field"
-          style={{ ...fieldInputStyle(16), cursor: 'pointer' }}
+          className={`${fieldInputClass()} catalogue-field`}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />
-        <IonIcon
-          icon={chevronDown}
-          aria-hidden="true"
-          style={{ flex: 'none', fontSize: 20, color: '#000000' }}
-        />
+        <IonIcon icon={chevronDown} aria-hidden="true" className="catalogue-field-chevron" />
       </div>
       {error !== null && (
-        <span role="alert" style={baseTextStyle({ fontSize: 12, color: '#F51A51', paddingLeft: 12 })}>
+        <span role="alert" className="catalogue-field-error">
           {error}
         </span>
       )}

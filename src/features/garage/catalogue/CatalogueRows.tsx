@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useState } from 'react';
+import { memo, useState } from 'react';
 import { assetUrl } from '../components/assetUrl';
 import { PLACEHOLDER_PICTURE } from '../components/CarCards';
 import { HighlightedText } from './HighlightedText';
@@ -11,17 +11,9 @@ export const BRAND_ROW_HEIGHT = 49;
 export const MODEL_ROW_HEIGHT = 32;
 export const LOADING_ROW_HEIGHT = 41;
 
-const BRAND_IMAGE_SIZE = 40;
-
 /** The shimmering bar shown in place of a row while the catalogue loads. */
 export function CatalogueLoadingRow() {
-  return (
-    <div
-      className="catalogue-shimmer"
-      data-testid="catalogue-loading-row"
-      style={{ width: '100%', height: 40, borderRadius: 6 }}
-    />
-  );
+  return <div className="catalogue-shimmer catalogue-loading-row" data-testid="catalogue-loading-row" />;
 }
 
 /** The picture shipped among the assets for a brand without a logo address. */
@@ -35,32 +27,21 @@ export interface BrandImageProps {
   logoUrl?: string | null;
 }
 
-const imageStyle: CSSProperties = {
-  display: 'block',
-  width: BRAND_IMAGE_SIZE,
-  height: BRAND_IMAGE_SIZE,
-  objectFit: 'fill',
-};
-
 /** The 40 by 40 brand picture: the logo, else the shipped picture, else the placeholder. */
 export function BrandImage({ name, logoUrl }: BrandImageProps) {
   const src = logoUrl ? logoUrl : brandAssetPicture(name);
   const [failed, setFailed] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
   if (failed === src) {
-    return <img src={assetUrl(PLACEHOLDER_PICTURE)} alt="" draggable={false} style={imageStyle} />;
+    return (
+      <img src={assetUrl(PLACEHOLDER_PICTURE)} alt="" draggable={false} className="catalogue-brand-image" />
+    );
   }
   const waiting = Boolean(logoUrl) && loaded !== src;
   return (
-    <span
-      style={{ position: 'relative', display: 'block', width: BRAND_IMAGE_SIZE, height: BRAND_IMAGE_SIZE }}
-    >
+    <span className="catalogue-brand-image-box">
       {waiting && (
-        <span
-          className="catalogue-shimmer"
-          data-testid="brand-image-loading"
-          style={{ position: 'absolute', inset: 0 }}
-        />
+        <span className="catalogue-shimmer catalogue-brand-image-shimmer" data-testid="brand-image-loading" />
       )}
       <img
         src={assetUrl(src)}
@@ -68,7 +49,7 @@ export function BrandImage({ name, logoUrl }: BrandImageProps) {
         draggable={false}
         onLoad={() => setLoaded(src)}
         onError={() => setFailed(src)}
-        style={{ ...imageStyle, opacity: waiting ? 0 : 1 }}
+        className={waiting ? 'catalogue-brand-image catalogue-brand-image-waiting' : 'catalogue-brand-image'}
       />
     </span>
   );

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import './catalogue.css';
 import { highlightParts } from './catalogueSearch';
 
@@ -6,14 +5,13 @@ export interface HighlightedTextProps {
   text: string;
   /** Every occurrence of it, letter case aside, is drawn in blue; an empty query marks nothing. */
   query: string;
-  style?: CSSProperties;
   className?: string;
 }
 
 /** A one-line text with the searched part highlighted in blue. */
-export function HighlightedText({ text, query, style, className }: HighlightedTextProps) {
+export function HighlightedText({ text, query, className }: HighlightedTextProps) {
   return (
-    <span className={className} style={style}>
+    <span className={className}>
       {highlightParts(text, query).map((part, i) =>
         part.highlighted ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one text never move

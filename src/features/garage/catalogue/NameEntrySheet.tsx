@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { useAppStrings } from '@/l10n/appStrings';
 import { FormattedInput, TextController } from '@/ui/components/textFields';
 import { MaxLengthTextFormatter } from '@/ui/inputFormatters';
-import { baseTextStyle } from '@/ui/textStyles';
 import { presentBottomSheet } from './bottomSheet';
+import './catalogue.css';
 import type { CatalogueChoiceListener } from './catalogueChoiceListener';
 import { CatalogueTexts } from './catalogueTexts';
-import { darkBoxStyle, fieldBoxStyle, fieldInputStyle, panelStyle, sheetTitleStyle } from './fieldBox';
+import { fieldBoxClass, fieldInputClass } from './fieldBox';
 
 export const NAME_ENTRY_MAX_LENGTH = 30;
 const formatters = [new MaxLengthTextFormatter(NAME_ENTRY_MAX_LENGTH)];
@@ -43,28 +43,25 @@ export function NameEntrySheet({ variant, title, listener, initialText, onClose 
   };
 
   return (
-    <div style={panelStyle} data-testid="name-entry-sheet">
-      <h2 style={sheetTitleStyle}>{title}</h2>
-      <div style={fieldBoxStyle(focused)}>
+    <div className="catalogue-panel" data-testid="name-entry-sheet">
+      <h2 className="catalogue-sheet-title">{title}</h2>
+      <div className={fieldBoxClass(focused)}>
         <FormattedInput
           controller={controller}
           formatters={formatters}
-          className="catalogue-name-field"
+          className={`${fieldInputClass(true)} catalogue-name-field`}
           type="text"
           inputMode="text"
           autoCapitalize="sentences"
           autoComplete="off"
           aria-label={title}
           placeholder={title}
-          style={fieldInputStyle(17)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />
       </div>
-      <button type="button" style={{ ...darkBoxStyle, height: 50 }} onClick={confirm}>
-        <span style={baseTextStyle({ fontSize: 17, fontWeight: 600, color: '#FFFFFF' })}>
-          {s.text(CatalogueTexts.add)}
-        </span>
+      <button type="button" className="catalogue-dark-box catalogue-name-button" onClick={confirm}>
+        <span className="catalogue-name-button-label">{s.text(CatalogueTexts.add)}</span>
       </button>
     </div>
   );

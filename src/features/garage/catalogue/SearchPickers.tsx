@@ -3,8 +3,8 @@ import { search } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useAppStrings } from '@/l10n/appStrings';
 import type { CarBrand } from '@/models/car';
-import { baseTextStyle } from '@/ui/textStyles';
 import { presentBottomSheet } from './bottomSheet';
+import './catalogue.css';
 import {
   BRAND_ROW_HEIGHT,
   BrandListRow,
@@ -29,7 +29,7 @@ import {
   type NamedCarModel,
 } from './catalogueController';
 import { CatalogueTexts } from './catalogueTexts';
-import { darkBoxStyle, fieldBoxStyle, fieldInputStyle, panelStyle, sheetTitleStyle } from './fieldBox';
+import { fieldBoxClass, fieldInputClass } from './fieldBox';
 import { type NameEntryVariant, showNameEntrySheet } from './NameEntrySheet';
 import { WindowedList } from './WindowedList';
 
@@ -41,15 +41,8 @@ const ENTRY_SLOT_HEIGHT = 53;
 export function NotInListEntry({ onTap }: { onTap: () => void }) {
   const s = useAppStrings();
   return (
-    <button
-      type="button"
-      className="catalogue-not-in-list"
-      style={{ ...darkBoxStyle, height: 44 }}
-      onClick={onTap}
-    >
-      <span style={baseTextStyle({ fontSize: 16, fontWeight: 500, color: '#FFFFFF' })}>
-        {s.text(CatalogueTexts.notInList)}
-      </span>
+    <button type="button" className="catalogue-dark-box catalogue-not-in-list" onClick={onTap}>
+      <span className="catalogue-not-in-list-label">{s.text(CatalogueTexts.notInList)}</span>
     </button>
   );
 }
@@ -68,9 +61,7 @@ interface PickerPanelProps {
   children: ReactNode;
 }
 
-const searchIcon = (
-  <IonIcon icon={search} aria-hidden="true" style={{ flex: 'none', fontSize: 20, color: '#858585' }} />
-);
+const searchIcon = <IonIcon icon={search} aria-hidden="true" className="catalogue-search-icon" />;
 
 /** The sheet's panel: the title, the search field and the list below them. */
 function PickerPanel({ title, onSearchChange, children }: PickerPanelProps) {
@@ -91,26 +82,25 @@ function PickerPanel({ title, onSearchChange, children }: PickerPanelProps) {
 
   return (
     <div
-      style={panelStyle}
+      className="catalogue-panel"
       data-testid="catalogue-picker"
       onPointerDown={(event) => {
         // A tap outside the field closes the keyboard.
         if (!fieldBox.current?.contains(event.target as Node)) input.current?.blur();
       }}
     >
-      <h2 style={sheetTitleStyle}>{title}</h2>
-      <label ref={fieldBox} style={fieldBoxStyle(focused)}>
+      <h2 className="catalogue-sheet-title">{title}</h2>
+      <label ref={fieldBox} className={fieldBoxClass(focused)}>
         {searchIcon}
         <input
           ref={input}
-          className="catalogue-search-field"
+          className={`${fieldInputClass()} catalogue-search-field`}
           type="text"
           enterKeyHint="search"
           autoComplete="off"
           aria-label={title}
           placeholder={title}
           value={text}
-          style={fieldInputStyle(16)}
           onChange={(event) => changed(event.currentTarget)}
           onSelect={(event) => changed(event.currentTarget)}
           onFocus={() => setFocused(true)}

@@ -72,15 +72,12 @@ export function WindowedList({
     <div
       ref={scroller}
       // The sheet's swipe-down gesture only starts when this is scrolled to the top.
-      className={`ion-content-scroll-host ${className ?? ''}`}
-      style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      className={`ion-content-scroll-host catalogue-scroller ${className ?? ''}`}
       onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
     >
       <div
-        style={{
-          position: 'relative',
-          height: top + rowsHeight + (trailing?.height ?? 0),
-        }}
+        className="catalogue-scroller-content"
+        style={{ height: top + rowsHeight + (trailing?.height ?? 0) }}
       >
         {leading && (
           <div className="catalogue-slot" style={{ top: 0, height: leading.height }}>

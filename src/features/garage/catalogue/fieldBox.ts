@@ -1,11 +1,21 @@
 import type { CSSProperties } from 'react';
-import { baseTextStyle } from '@/ui/textStyles';
+import './catalogue.css';
 
-export const FIELD_FILL = '#F2F2F2';
-const IDLE_OUTLINE = '#E0E0E0';
-const DARK = '#282828';
+// The look of the catalogue's fields, sheets and dark buttons lives in catalogue.css.
+
+export const FIELD_FILL = 'var(--app-grey-f2f2f2)';
 
 /** The grey filled box of the catalogue's text fields; its outline turns black and thicker with focus. */
+export function fieldBoxClass(focused: boolean): string {
+  return focused ? 'catalogue-field-box catalogue-field-box-focused' : 'catalogue-field-box';
+}
+
+/** The text inside a field box, 16 high (17 with `large`). */
+export function fieldInputClass(large = false): string {
+  return large ? 'catalogue-field-input catalogue-field-input-large' : 'catalogue-field-input';
+}
+
+/** Inline form of `fieldBoxClass`, for screens that still draw the box with inline styles. */
 export function fieldBoxStyle(focused: boolean): CSSProperties {
   return {
     display: 'flex',
@@ -18,12 +28,18 @@ export function fieldBoxStyle(focused: boolean): CSSProperties {
     borderRadius: 12,
     background: FIELD_FILL,
     // The thicker outline is drawn inside, so the field does not move.
-    boxShadow: `inset 0 0 0 ${focused ? 1.5 : 1}px ${focused ? '#000000' : IDLE_OUTLINE}`,
+    boxShadow: focused ? 'inset 0 0 0 1.5px var(--app-black)' : 'inset 0 0 0 1px var(--app-input-underline)',
   };
 }
 
+/** Inline form of `fieldInputClass`, for screens that still draw the field with inline styles. */
 export function fieldInputStyle(fontSize: number): CSSProperties {
-  return baseTextStyle({
+  return {
+    fontFamily: 'var(--app-font-family)',
+    fontStyle: 'normal',
+    fontWeight: 400,
+    letterSpacing: '-0.27px',
+    lineHeight: 1.4,
     flex: '1 1 auto',
     minWidth: 0,
     width: '100%',
@@ -34,40 +50,7 @@ export function fieldInputStyle(fontSize: number): CSSProperties {
     outline: 'none',
     background: 'transparent',
     fontSize,
-    color: DARK,
+    color: 'var(--app-dark)',
     textAlign: 'left',
-  });
+  };
 }
-
-export const sheetTitleStyle = baseTextStyle({
-  margin: 0,
-  fontSize: 17,
-  fontWeight: 600,
-  color: DARK,
-});
-
-/** The dark full-width box of the not-in-the-list entry and of the confirm button. */
-export const darkBoxStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: '100%',
-  boxSizing: 'border-box',
-  margin: 0,
-  border: 0,
-  borderRadius: 12,
-  background: DARK,
-  cursor: 'pointer',
-  appearance: 'none',
-};
-
-export const panelStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 16,
-  boxSizing: 'border-box',
-  width: '100%',
-  height: '100%',
-  padding: '20px 16px 16px',
-  background: '#FFFFFF',
-};

@@ -1,9 +1,10 @@
-import { IonIcon, IonSkeletonText } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { heart, heartOutline, pencilOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import type { AppStrings } from '@/l10n/appStrings';
 import { useAppStrings } from '@/l10n/appStrings';
 import type { Car, ImageRecord } from '@/models/car';
+import { SkeletonBone } from '@/ui/components/SkeletonBone';
 import { baseTextStyle } from '@/ui/textStyles';
 import { BrandCatalogue } from '../brandCatalogue';
 import { assetUrl } from './assetUrl';
@@ -292,16 +293,11 @@ export function CarCard({ car, onTap, onPinTap, showPin }: CarCardProps) {
   const strings = useAppStrings();
   if (!car) {
     return (
-      <IonSkeletonText
-        animated
+      <SkeletonBone
+        width="100%"
+        height={CAR_CARD_LOADING_HEIGHT}
+        radius={16}
         data-testid="car-card-loading"
-        style={{
-          display: 'block',
-          width: '100%',
-          height: CAR_CARD_LOADING_HEIGHT,
-          borderRadius: 16,
-          margin: 0,
-        }}
       />
     );
   }

@@ -1,13 +1,8 @@
 import '@fontsource/saira-condensed/400.css';
+import './plateColours.css';
+import './carPlateView.css';
 import { assetUrl } from './assetUrl';
-import {
-  PLATE_DARK,
-  PLATE_FONT_FAMILY,
-  PLATE_UZ_BLUE,
-  type PlateLayout,
-  type PlateLayoutName,
-  plateLayoutOf,
-} from './plateLayout';
+import { type PlateLayout, type PlateLayoutName, plateColoursClass, plateLayoutOf } from './plateLayout';
 import { useAutoShrinkFont } from './useAutoShrinkFont';
 
 export interface CarPlateViewProps {
@@ -20,30 +15,13 @@ export interface CarPlateViewProps {
 const FLAG_PLATE_PICTURE = 'assets/png/uzb_flag.png';
 const REGIONAL_FLAG_PICTURE = 'assets/png/falg.png';
 
-interface PlateTextProps {
-  text: string;
-  size: number;
-  color: string;
-}
+// Colours come from the plate's class; the lengths scale with the text size and stay inline.
 
 /** One line of plate text that shrinks until it fits its space. */
-function PlateText({ text, size, color }: PlateTextProps) {
+function PlateText({ text, size }: { text: string; size: number }) {
   const [ref, fontSize] = useAutoShrinkFont<HTMLSpanElement>(text, size);
   return (
-    <span
-      ref={ref}
-      style={{
-        fontFamily: PLATE_FONT_FAMILY,
-        fontWeight: 400,
-        fontSize,
-        lineHeight: 1,
-        color,
-        whiteSpace: 'pre',
-        overflow: 'hidden',
-        minWidth: 0,
-        flex: '0 1 auto',
-      }}
-    >
+    <span ref={ref} className="car-plate-text" style={{ fontSize }}>
       {text}
     </span>
   );
@@ -53,50 +31,30 @@ function BoltDot({ unit, side }: { unit: number; side: 'start' | 'end' }) {
   return (
     <span
       aria-hidden
+      className="car-plate-bolt"
       style={{
-        flex: 'none',
         width: 2 * unit,
         height: 2 * unit,
-        borderRadius: '50%',
-        background: PLATE_DARK,
-        alignSelf: 'center',
         ...(side === 'start' ? { marginRight: 4 * unit } : { marginLeft: 4 * unit }),
       }}
     />
   );
 }
 
-function SeparatorBar({ unit, color }: { unit: number; color: string }) {
-  return <span aria-hidden style={{ flex: 'none', alignSelf: 'stretch', width: unit, background: color }} />;
+function SeparatorBar({ unit }: { unit: number }) {
+  return <span aria-hidden className="car-plate-separator" style={{ width: unit }} />;
 }
 
 function UzMark({ unit }: { unit: number }) {
   return (
-    <span
-      style={{
-        flex: 'none',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'center',
-        alignSelf: 'center',
-      }}
-    >
+    <span className="car-plate-uz">
       <img
         src={assetUrl(REGIONAL_FLAG_PICTURE)}
         alt=""
-        style={{ display: 'block', height: 10, width: '100%', objectFit: 'fill', marginBottom: 2 * unit }}
+        className="car-plate-uz-flag"
+        style={{ marginBottom: 2 * unit }}
       />
-      <span
-        style={{
-          fontFamily: PLATE_FONT_FAMILY,
-          fontWeight: 400,
-          fontSize: 7 * unit,
-          lineHeight: 1,
-          color: PLATE_UZ_BLUE,
-          textAlign: 'center',
-        }}
-      >
+      <span className="car-plate-uz-text" style={{ fontSize: 7 * unit }}>
         UZ
       </span>
     </span>
@@ -104,8 +62,7 @@ function UzMark({ unit }: { unit: number }) {
 }
 
 function PlateRow({ plate, size, unit }: { plate: PlateLayout; size: number; unit: number }) {
-  const color = plate.textColor;
-  const text = (value: string) => <PlateText text={value} size={size} color={color} />;
+  const text = (value: string) => <PlateText text={value} size={size} />;
   const layout: PlateLayoutName = plate.layout;
   switch (layout) {
     case 'number':
@@ -116,7 +73,8 @@ function PlateRow({ plate, size, unit }: { plate: PlateLayout; size: number; uni
           <img
             src={assetUrl(FLAG_PLATE_PICTURE)}
             alt=""
-            style={{ flex: 'none', width: 25 * unit, height: 'auto', display: 'block' }}
+            className="car-plate-flag"
+            style={{ width: 25 * unit }}
           />
           {text(plate.main)}
         </>
@@ -125,7 +83,7 @@ function PlateRow({ plate, size, unit }: { plate: PlateLayout; size: number; uni
       return (
         <>
           {text(plate.lead ?? '')}
-          <SeparatorBar unit={unit} color={color} />
+          <SeparatorBar unit={unit} />
           {text(plate.main)}
         </>
       );
@@ -134,7 +92,7 @@ function PlateRow({ plate, size, unit }: { plate: PlateLayout; size: number; uni
       return (
         <>
           {text(plate.lead ?? '')}
-          <SeparatorBar unit={unit} color={color} />
+          <SeparatorBar unit={unit} />
           {text(plate.main)}
           {layout === 'regional' && <UzMark unit={unit} />}
         </>
@@ -153,30 +111,12 @@ export function CarPlateView({ number, size = 18 }: CarPlateViewProps) {
       data-testid="car-plate"
       data-plate-kind={plate.kind}
       data-plate-layout={plate.layout}
-      style={{
-        display: 'inline-flex',
-        boxSizing: 'border-box',
-        maxWidth: '100%',
-        height: 32 * unit,
-        padding: 2 * unit,
-        background: plate.background,
-        borderRadius: 6 * unit,
-        verticalAlign: 'middle',
-      }}
+      className={`car-plate ${plateColoursClass(plate.colours)}`}
+      style={{ height: 32 * unit, padding: 2 * unit, borderRadius: 6 * unit }}
     >
       <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-          minWidth: 0,
-          height: '100%',
-          padding: `0 ${4 * unit}px`,
-          background: plate.background,
-          border: `${unit}px solid ${plate.textColor}`,
-          borderRadius: 6 * unit,
-          overflow: 'hidden',
-        }}
+        className="car-plate-frame"
+        style={{ padding: `0 ${4 * unit}px`, borderWidth: unit, borderRadius: 6 * unit }}
       >
         <BoltDot unit={unit} side="start" />
         <PlateRow plate={plate} size={size} unit={unit} />

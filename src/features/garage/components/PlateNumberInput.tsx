@@ -1,6 +1,7 @@
 import '@fontsource/saira-condensed/500.css';
+import './plateColours.css';
 import './plateNumberInput.css';
-import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AllowCharactersFormatter, FormattedInput, type TextController } from '@/ui/components/textFields';
 import { MaxLengthTextFormatter, UpperCaseTextFormatter } from '@/ui/inputFormatters';
 import { assetUrl } from './assetUrl';
@@ -11,7 +12,7 @@ import {
   reactToNumberChange,
   reactToRegionChange,
 } from './plateInputRules';
-import { PLATE_DARK, PLATE_INPUT_FONT_FAMILY, PLATE_UZ_BLUE } from './plateLayout';
+import { plateColoursClass } from './plateLayout';
 
 export interface PlateNumberInputProps {
   /** Width of the plate (a number of pixels or a CSS length); the height is the box it is placed in. */
@@ -29,34 +30,8 @@ const allowPlateCharacters = new AllowCharactersFormatter(/[0-9a-zA-Z]/);
 const upperCase = new UpperCaseTextFormatter();
 const numberFormatters = [upperCase, new MaxLengthTextFormatter(NUMBER_MAX_LENGTH), allowPlateCharacters];
 
-function fieldStyle(color: string, align: 'start' | 'center'): CSSProperties {
-  return {
-    fontFamily: PLATE_INPUT_FONT_FAMILY,
-    fontSize: 31.2,
-    fontWeight: 500,
-    letterSpacing: 2,
-    lineHeight: 1.1,
-    color,
-    caretColor: color,
-    textAlign: align,
-    width: '100%',
-    minWidth: 0,
-    boxSizing: 'border-box',
-    margin: 0,
-    padding: '0 0 2px',
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
-  };
-}
-
-function BoltDot({ style }: { style?: CSSProperties }) {
-  return (
-    <span
-      aria-hidden
-      style={{ flex: 'none', width: 2, height: 2, borderRadius: '50%', background: PLATE_DARK, ...style }}
-    />
-  );
+function BoltDot({ className }: { className: string }) {
+  return <span aria-hidden className={`plate-input-bolt ${className}`} />;
 }
 
 const plainFieldProps = {
@@ -65,8 +40,10 @@ const plainFieldProps = {
   autoComplete: 'off',
   autoCorrect: 'off',
   spellCheck: false,
-  className: 'plate-input-field',
 } as const;
+
+const fieldClass = (align: 'start' | 'center') =>
+  align === 'center' ? 'plate-input-field plate-input-field-centred' : 'plate-input-field';
 
 /** The licence-plate entry: region code and number, recognising the plate type while it is typed. */
 export function PlateNumberInput({ width, regionController, numberController }: PlateNumberInputProps) {
@@ -119,109 +96,64 @@ export function PlateNumberInput({ width, regionController, numberController }: 
     <div
       data-testid="plate-number-input"
       data-plate-type={type}
-      style={{
-        width,
-        height: '100%',
-        boxSizing: 'border-box',
-        padding: 3,
-        background: look.background,
-        borderRadius: 12,
-      }}
+      className={`plate-input ${plateColoursClass(look.colours)}`}
+      style={{ width }}
     >
-      <div style={{ height: '100%', borderRadius: 6, overflow: 'hidden' }}>
-        <div
-          className="plate-input-frame"
-          style={{
-            height: '100%',
-            boxSizing: 'border-box',
-            background: look.background,
-            border: `1px solid ${look.textColor}`,
-            borderRadius: 12,
-            padding: noSidePadding ? 0 : '0 4px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <div className="plate-input-clip">
+        <div className={noSidePadding ? 'plate-input-frame plate-input-frame-flush' : 'plate-input-frame'}>
           {look.layout === 'numberOnlyWithFlag' ? (
-            <span
-              key="flag"
-              style={{ flex: '1 1 0', minWidth: 0, position: 'relative', height: 48, marginRight: 8 }}
-            >
-              <img
-                src={assetUrl(FLAG_PICTURE)}
-                alt=""
-                style={{ width: '100%', height: 48, objectFit: 'cover', borderRadius: 12, display: 'block' }}
-              />
-              <BoltDot style={{ position: 'absolute', left: 4, top: 23 }} />
+            <span key="flag" className="plate-input-flag-box">
+              <img src={assetUrl(FLAG_PICTURE)} alt="" className="plate-input-flag" />
+              <BoltDot className="plate-input-bolt-on-flag" />
             </span>
           ) : (
-            <BoltDot key="dot" style={{ marginRight: 4 }} />
+            <BoltDot key="dot" className="plate-input-bolt-start" />
           )}
-          <span style={{ flex: 'none', width: 6 }} />
-          <span style={{ flex: `${look.firstFieldShares} 1 0`, minWidth: 0, display: 'flex' }}>
+          <span className="plate-input-gap-6" />
+          {/* The share of the free width depends on the plate type. */}
+          <span className="plate-input-region-box" style={{ flex: `${look.firstFieldShares} 1 0` }}>
             <FormattedInput
               {...plainFieldProps}
+              className={fieldClass(look.firstFieldAlign)}
               aria-label="plate region"
               placeholder="01"
               controller={regionController}
               formatters={regionFormatters}
-              style={fieldStyle(look.textColor, look.firstFieldAlign)}
             />
           </span>
           {regional && (
-            <span style={{ flex: '10 1 0', minWidth: 0, alignSelf: 'stretch', display: 'flex' }}>
-              <span style={{ flex: 'none', width: 1, background: look.textColor }} />
-              <span style={{ flex: 'none', width: withoutFlag ? 16 : 14 }} />
+            <span className="plate-input-number-part">
+              <span className="plate-input-separator" />
+              <span className={withoutFlag ? 'plate-input-gap-16' : 'plate-input-gap-14'} />
               <span
-                style={{
-                  flex: `0 1 ${withoutFlag ? 150 : 124}px`,
-                  minWidth: 0,
-                  display: 'flex',
-                  alignItems: 'center',
-                }}
+                className={
+                  withoutFlag
+                    ? 'plate-input-number-box plate-input-number-box-wide'
+                    : 'plate-input-number-box'
+                }
               >
                 <FormattedInput
                   {...plainFieldProps}
+                  className={fieldClass('start')}
                   aria-label="plate number"
                   placeholder="A 111 AA"
                   controller={numberController}
                   formatters={numberFormatters}
                   inputRef={numberInput}
-                  style={fieldStyle(look.textColor, 'start')}
                 />
               </span>
-              <span style={{ flex: '1 1 0' }} />
+              <span className="plate-input-filler" />
               {!withoutFlag && (
-                <span
-                  style={{
-                    flex: 'none',
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    marginRight: 1,
-                  }}
-                >
-                  <img src={assetUrl(FLAG_PICTURE)} alt="" style={{ height: 14, display: 'block' }} />
-                  <span style={{ height: 4 }} />
-                  <span
-                    style={{
-                      fontFamily: PLATE_INPUT_FONT_FAMILY,
-                      fontSize: 13,
-                      fontWeight: 500,
-                      lineHeight: 1,
-                      color: PLATE_UZ_BLUE,
-                    }}
-                  >
-                    UZ
-                  </span>
+                <span className="plate-input-uz">
+                  <img src={assetUrl(FLAG_PICTURE)} alt="" className="plate-input-uz-flag" />
+                  <span className="plate-input-uz-gap" />
+                  <span className="plate-input-uz-text">UZ</span>
                 </span>
               )}
             </span>
           )}
-          <BoltDot style={{ marginLeft: 4 }} />
-          {!regional && <span style={{ flex: 'none', width: 4 }} />}
+          <BoltDot className="plate-input-bolt-end" />
+          {!regional && <span className="plate-input-gap-4" />}
         </div>
       </div>
     </div>

@@ -49,26 +49,19 @@ describe('plate types', () => {
   it('gives each type its colours, first-field limit and layout', () => {
     const looks = ([100, -1, 0, 3, 4, 5, 6, 7, 8, 9] as const).map((type) => {
       const look = plateInputLookOf(type);
-      return [
-        type,
-        look.background,
-        look.textColor,
-        look.firstFieldMaxLength,
-        look.layout,
-        look.firstFieldAlign,
-      ];
+      return [type, look.colours, look.firstFieldMaxLength, look.layout, look.firstFieldAlign];
     });
     expect(looks).toEqual([
-      [100, '#FFFFFF', 'rgba(0, 0, 0, 0.87)', 2, 'regional', 'start'],
-      [-1, '#FFFFFF', 'rgba(0, 0, 0, 0.87)', 2, 'regional', 'center'],
-      [0, '#FFFFFF', 'rgba(0, 0, 0, 0.87)', 2, 'regional', 'center'],
-      [3, '#448AFF', '#FFFFFF', 6, 'numberOnly', 'center'],
-      [4, '#4CAF50', '#FFFFFF', 7, 'numberOnly', 'center'],
-      [5, '#4CAF50', '#FFFFFF', 7, 'numberOnly', 'center'],
-      [6, '#FFFFFF', 'rgba(0, 0, 0, 0.87)', 6, 'numberOnlyWithFlag', 'start'],
-      [7, '#4CAF50', '#FFFFFF', 7, 'numberOnly', 'center'],
-      [8, '#4CAF50', '#FFFFFF', 2, 'regionalWithoutFlag', 'center'],
-      [9, '#FF9800', 'rgba(0, 0, 0, 0.87)', 2, 'regionalWithoutFlag', 'center'],
+      [100, 'white', 2, 'regional', 'start'],
+      [-1, 'white', 2, 'regional', 'center'],
+      [0, 'white', 2, 'regional', 'center'],
+      [3, 'blue', 6, 'numberOnly', 'center'],
+      [4, 'green', 7, 'numberOnly', 'center'],
+      [5, 'green', 7, 'numberOnly', 'center'],
+      [6, 'white', 6, 'numberOnlyWithFlag', 'start'],
+      [7, 'green', 7, 'numberOnly', 'center'],
+      [8, 'green', 2, 'regionalWithoutFlag', 'center'],
+      [9, 'orange', 2, 'regionalWithoutFlag', 'center'],
     ]);
   });
 });

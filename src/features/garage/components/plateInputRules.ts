@@ -1,5 +1,5 @@
 // How the plate entry recognises a plate while it is typed: types, colours, layouts and focus.
-import { PLATE_BLUE, PLATE_DARK, PLATE_GREEN, PLATE_ORANGE, PLATE_WHITE } from './plateLayout';
+import type { PlateColours } from './plateLayout';
 
 /** A type of the table below, -1 when nothing matches, 100 while not yet determined. */
 export type PlateInputType = -1 | 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 100;
@@ -55,9 +55,8 @@ export function isNumberOnlyType(type: PlateInputType): boolean {
 export type PlateInputLayout = 'regional' | 'regionalWithoutFlag' | 'numberOnly' | 'numberOnlyWithFlag';
 
 export interface PlateInputLook {
-  readonly background: string;
-  /** Colour of the text, the border, the cursor and the separator. */
-  readonly textColor: string;
+  /** Colours of the plate; its text also draws the border, the cursor and the separator. */
+  readonly colours: PlateColours;
   readonly layout: PlateInputLayout;
   /** Length limit of the first field. */
   readonly firstFieldMaxLength: number;
@@ -66,19 +65,19 @@ export interface PlateInputLook {
   readonly firstFieldAlign: 'start' | 'center';
 }
 
-function colorsOf(type: PlateInputType): [background: string, text: string] {
+function coloursOf(type: PlateInputType): PlateColours {
   switch (type) {
     case 3:
-      return [PLATE_BLUE, PLATE_WHITE];
+      return 'blue';
     case 4:
     case 5:
     case 7:
     case 8:
-      return [PLATE_GREEN, PLATE_WHITE];
+      return 'green';
     case 9:
-      return [PLATE_ORANGE, PLATE_DARK];
+      return 'orange';
     default:
-      return [PLATE_WHITE, PLATE_DARK];
+      return 'white';
   }
 }
 
@@ -90,13 +89,11 @@ function layoutOf(type: PlateInputType): PlateInputLayout {
 }
 
 export function plateInputLookOf(type: PlateInputType): PlateInputLook {
-  const [background, textColor] = colorsOf(type);
   const firstFieldMaxLength = type === 3 || type === 6 ? 6 : type === 4 || type === 5 || type === 7 ? 7 : 2;
   const firstFieldShares = type >= 3 && type <= 6 ? 2 : type === 7 ? 4 : 3;
   const firstFieldAlign = type === 6 || type === UNDETERMINED_PLATE_TYPE ? 'start' : 'center';
   return {
-    background,
-    textColor,
+    colours: coloursOf(type),
     layout: layoutOf(type),
     firstFieldMaxLength,
     firstFieldShares,

@@ -1,42 +1,34 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  PLATE_BLUE,
-  PLATE_DARK,
-  PLATE_GREEN,
-  PLATE_ORANGE,
-  PLATE_WHITE,
-  plateKindOf,
-  plateLayoutOf,
-} from './plateLayout';
+import { plateKindOf, plateLayoutOf } from './plateLayout';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 describe('plateLayoutOf', () => {
-  // number, kind, layout, background, text colour, text before the separator, text after it
-  const cases: Array<[string, number, string, string, string, string | null, string]> = [
-    ['UN1234', 0, 'number', PLATE_BLUE, PLATE_WHITE, null, ' UN 1234 '],
-    ['CMD1234', 1, 'number', PLATE_GREEN, PLATE_WHITE, null, ' CMD 1234 '],
-    ['T123456', 2, 'number', PLATE_GREEN, PLATE_WHITE, null, ' T 123456 '],
-    ['D123456', 2, 'number', PLATE_GREEN, PLATE_WHITE, null, ' D 123456 '],
-    ['PAA123', 3, 'flag', PLATE_WHITE, PLATE_DARK, null, ' PAA 123 '],
-    ['A12345678', 4, 'twoPart', PLATE_WHITE, PLATE_DARK, ' A 123456 ', ' 78'],
-    ['01M123456', 5, 'series', PLATE_GREEN, PLATE_WHITE, '01 ', ' M 123456 '],
-    ['10H654321', 6, 'series', PLATE_ORANGE, PLATE_DARK, '10 ', ' H 654321 '],
-    ['01123ABEEEE', 7, 'plain', PLATE_WHITE, PLATE_DARK, null, '01123ABEEEE'],
-    ['01A123BEEEEE', 8, 'plain', PLATE_WHITE, PLATE_DARK, null, '01A123BEEEEE'],
-    ['01 A 123 BC', 9, 'regional', PLATE_WHITE, PLATE_DARK, '01 ', ' A 123 BC '],
-    ['01123ABC', 10, 'regional', PLATE_WHITE, PLATE_DARK, '01 ', ' 123 ABC '],
-    ['01123ABE', 10, 'regional', PLATE_WHITE, PLATE_DARK, '01 ', ' 123 ABE '],
-    ['01123AB', 11, 'regional', PLATE_WHITE, PLATE_DARK, '01 ', ' 123 AB '],
-    ['01a123bc', -1, 'plain', PLATE_WHITE, PLATE_DARK, null, '01a123bc'],
-    ['ABC', -1, 'plain', PLATE_WHITE, PLATE_DARK, null, 'ABC'],
-    ['', -1, 'plain', PLATE_WHITE, PLATE_DARK, null, ''],
+  // number, kind, layout, colours, text before the separator, text after it
+  const cases: Array<[string, number, string, string, string | null, string]> = [
+    ['UN1234', 0, 'number', 'blue', null, ' UN 1234 '],
+    ['CMD1234', 1, 'number', 'green', null, ' CMD 1234 '],
+    ['T123456', 2, 'number', 'green', null, ' T 123456 '],
+    ['D123456', 2, 'number', 'green', null, ' D 123456 '],
+    ['PAA123', 3, 'flag', 'white', null, ' PAA 123 '],
+    ['A12345678', 4, 'twoPart', 'white', ' A 123456 ', ' 78'],
+    ['01M123456', 5, 'series', 'green', '01 ', ' M 123456 '],
+    ['10H654321', 6, 'series', 'orange', '10 ', ' H 654321 '],
+    ['01123ABEEEE', 7, 'plain', 'white', null, '01123ABEEEE'],
+    ['01A123BEEEEE', 8, 'plain', 'white', null, '01A123BEEEEE'],
+    ['01 A 123 BC', 9, 'regional', 'white', '01 ', ' A 123 BC '],
+    ['01123ABC', 10, 'regional', 'white', '01 ', ' 123 ABC '],
+    ['01123ABE', 10, 'regional', 'white', '01 ', ' 123 ABE '],
+    ['01123AB', 11, 'regional', 'white', '01 ', ' 123 AB '],
+    ['01a123bc', -1, 'plain', 'white', null, '01a123bc'],
+    ['ABC', -1, 'plain', 'white', null, 'ABC'],
+    ['', -1, 'plain', 'white', null, ''],
   ];
 
-  it.each(cases)('%s is kind %i (%s)', (number, kind, layout, background, textColor, lead, main) => {
-    expect(plateLayoutOf(number)).toEqual({ kind, layout, background, textColor, lead, main });
+  it.each(cases)('%s is kind %i (%s)', (number, kind, layout, colours, lead, main) => {
+    expect(plateLayoutOf(number)).toEqual({ kind, layout, colours, lead, main });
   });
 
   it('ignores spaces but keeps the whole number otherwise', () => {

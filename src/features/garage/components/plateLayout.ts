@@ -16,47 +16,48 @@ export type PlateKind = -1 | 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11;
  */
 export type PlateLayoutName = 'number' | 'flag' | 'twoPart' | 'series' | 'regional' | 'plain';
 
-export const PLATE_BLUE = '#448AFF';
-export const PLATE_GREEN = '#4CAF50';
-export const PLATE_ORANGE = '#FF9800';
-export const PLATE_WHITE = '#FFFFFF';
-export const PLATE_DARK = 'rgba(0, 0, 0, 0.87)';
-export const PLATE_UZ_BLUE = '#2196F3';
+/**
+ * Colours of a plate, named by its background: white text on blue and green, dark text on orange and
+ * white. The class `plate-<colours>` (plateColours.css) gives them to the plate's parts.
+ */
+export type PlateColours = 'blue' | 'green' | 'orange' | 'white';
+
+/** The class that colours a plate and its parts. */
+export function plateColoursClass(colours: PlateColours): string {
+  return `plate-${colours}`;
+}
 
 interface KindRule {
   readonly pattern: RegExp;
   readonly layout: PlateLayoutName;
-  readonly background: string;
-  readonly textColor: string;
+  readonly colours: PlateColours;
 }
 
 // Tested in this order; the index is the kind. Patterns without "$" match a prefix.
 const KIND_RULES: readonly KindRule[] = [
-  { pattern: /^UN[0-9]{4}$/, layout: 'number', background: PLATE_BLUE, textColor: PLATE_WHITE },
-  { pattern: /^CMD[0-9]{4}$/, layout: 'number', background: PLATE_GREEN, textColor: PLATE_WHITE },
-  { pattern: /^[A-Z]{1}[0-9]{6}$/, layout: 'number', background: PLATE_GREEN, textColor: PLATE_WHITE },
-  { pattern: /^PAA[0-9]{3}$/, layout: 'flag', background: PLATE_WHITE, textColor: PLATE_DARK },
-  { pattern: /^[A-Z]{1}[0-9]{8}$/, layout: 'twoPart', background: PLATE_WHITE, textColor: PLATE_DARK },
-  { pattern: /^[0-9]{2}M[0-9]{6}$/, layout: 'series', background: PLATE_GREEN, textColor: PLATE_WHITE },
-  { pattern: /^[0-9]{2}H[0-9]{6}$/, layout: 'series', background: PLATE_ORANGE, textColor: PLATE_DARK },
-  { pattern: /^[0-9]{5}[A-Z]{2}EEEE/, layout: 'plain', background: PLATE_WHITE, textColor: PLATE_DARK },
+  { pattern: /^UN[0-9]{4}$/, layout: 'number', colours: 'blue' },
+  { pattern: /^CMD[0-9]{4}$/, layout: 'number', colours: 'green' },
+  { pattern: /^[A-Z]{1}[0-9]{6}$/, layout: 'number', colours: 'green' },
+  { pattern: /^PAA[0-9]{3}$/, layout: 'flag', colours: 'white' },
+  { pattern: /^[A-Z]{1}[0-9]{8}$/, layout: 'twoPart', colours: 'white' },
+  { pattern: /^[0-9]{2}M[0-9]{6}$/, layout: 'series', colours: 'green' },
+  { pattern: /^[0-9]{2}H[0-9]{6}$/, layout: 'series', colours: 'orange' },
+  { pattern: /^[0-9]{5}[A-Z]{2}EEEE/, layout: 'plain', colours: 'white' },
   {
     pattern: /^[0-9]{2}[A-Z]{1}[0-9]{3}[A-Z]{1}EEEEE/,
     layout: 'plain',
-    background: PLATE_WHITE,
-    textColor: PLATE_DARK,
+    colours: 'white',
   },
   {
     pattern: /^[0-9]{2}[A-Z]{1}[0-9]{3}[A-Z]{2}$/,
     layout: 'regional',
-    background: PLATE_WHITE,
-    textColor: PLATE_DARK,
+    colours: 'white',
   },
-  { pattern: /^[0-9]{5}[A-Z]{3}$/, layout: 'regional', background: PLATE_WHITE, textColor: PLATE_DARK },
-  { pattern: /^[0-9]{5}[A-Z]{2}$/, layout: 'regional', background: PLATE_WHITE, textColor: PLATE_DARK },
+  { pattern: /^[0-9]{5}[A-Z]{3}$/, layout: 'regional', colours: 'white' },
+  { pattern: /^[0-9]{5}[A-Z]{2}$/, layout: 'regional', colours: 'white' },
 ];
 
-const UNKNOWN: KindRule = { pattern: /$^/, layout: 'plain', background: PLATE_WHITE, textColor: PLATE_DARK };
+const UNKNOWN: KindRule = { pattern: /$^/, layout: 'plain', colours: 'white' };
 
 /** The number with every space removed. */
 export function compactPlateNumber(number: string): string {
@@ -74,9 +75,7 @@ export function plateKindOf(number: string): PlateKind {
 export interface PlateLayout {
   readonly kind: PlateKind;
   readonly layout: PlateLayoutName;
-  readonly background: string;
-  /** Colour of the text, the border and the separator. */
-  readonly textColor: string;
+  readonly colours: PlateColours;
   /** Text before the separator bar; null when the plate has no separator. */
   readonly lead: string | null;
   /** Text after the separator, or the plate's only text. */
@@ -93,7 +92,7 @@ export function plateLayoutOf(number: string): PlateLayout {
   const s = compactPlateNumber(number);
   const kind = plateKindOf(number);
   const rule = kind >= 0 ? KIND_RULES[kind] : UNKNOWN;
-  const base = { kind, layout: rule.layout, background: rule.background, textColor: rule.textColor };
+  const base = { kind, layout: rule.layout, colours: rule.colours };
   switch (kind) {
     case 0:
     case 1:

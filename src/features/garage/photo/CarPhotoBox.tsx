@@ -3,7 +3,6 @@ import { IonIcon } from '@ionic/react';
 import { camera, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../components/assetUrl';
-import { CAR_PHOTO_ASPECT } from './photoCrop';
 
 export interface CarPhotoBoxProps {
   /** Address of the photo stored on the server for this car. */
@@ -38,15 +37,14 @@ function useFileUrl(file: File | null | undefined): string | null {
 export function CarPhotoBox({ photoUrl, photoFile, onPick, onDelete }: CarPhotoBoxProps) {
   const fileUrl = useFileUrl(photoFile);
   const source = photoFile ? fileUrl : (photoUrl ?? null);
-  // Height from the screen width, whatever the padding around the box.
-  const style = { height: `calc(100vw / ${CAR_PHOTO_ASPECT})` };
 
   if (!photoFile && !photoUrl) {
     return (
-      <button type="button" className="car-photo-box car-photo-box-empty" style={style} onClick={onPick}>
+      <button type="button" className="car-photo-box car-photo-box-empty" onClick={onPick}>
         <svg className="car-photo-box-dashes" aria-hidden="true">
           <rect x="1" y="1" rx="16" ry="16" />
         </svg>
+        {/* The mask's address depends on where the assets are served from. */}
         <span
           className="car-photo-box-placeholder"
           style={{
@@ -59,14 +57,14 @@ export function CarPhotoBox({ photoUrl, photoFile, onPick, onDelete }: CarPhotoB
   }
 
   return (
-    <div className="car-photo-box car-photo-box-filled" style={style} data-testid="car-photo-box">
+    <div className="car-photo-box car-photo-box-filled" data-testid="car-photo-box">
       {source && (
         <img
-          className="car-photo-box-picture"
+          className={
+            photoFile ? 'car-photo-box-picture car-photo-box-picture-picked' : 'car-photo-box-picture'
+          }
           src={source}
           alt=""
-          // The picked photo fills the box; the stored one is stretched to it.
-          style={{ objectFit: photoFile ? 'cover' : 'fill' }}
         />
       )}
       <div className="car-photo-box-actions">

@@ -2,7 +2,6 @@ import './carPhoto.css';
 import { useRef, useState } from 'react';
 import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
 import { useAppStrings } from '@/l10n/appStrings';
-import { baseTextStyle } from '@/ui/textStyles';
 import { CarPhotoTexts } from './carPhotoPicker';
 import { presentPhotoModal } from './modalHost';
 import {
@@ -21,8 +20,6 @@ export interface CarPhotoCropperProps {
   onCancel(): void;
   onFail(error: unknown): void;
 }
-
-const buttonStyle = baseTextStyle({ fontSize: 17, fontWeight: 500, color: '#FFFFFF' });
 
 /** Crops the picture to a 3.5 : 3 rectangle that the user moves and zooms; the result is a JPEG file. */
 export function CarPhotoCropper({ imageUrl, onDone, onCancel, onFail }: CarPhotoCropperProps) {
@@ -76,14 +73,13 @@ export function CarPhotoCropper({ imageUrl, onDone, onCancel, onFail }: CarPhoto
         />
       </div>
       <div className="car-photo-cropper-bar">
-        <button type="button" className="car-photo-cropper-button" style={buttonStyle} onClick={onCancel}>
+        <button type="button" className="car-photo-cropper-button" onClick={onCancel}>
           {s.text(CarPhotoTexts.cropCancel)}
         </button>
         <button
           type="button"
-          className="car-photo-cropper-button"
+          className="car-photo-cropper-button car-photo-cropper-confirm"
           data-testid="photo-crop-confirm"
-          style={{ ...buttonStyle, fontWeight: 600, color: '#FFD60A' }}
           disabled={!ready || busy}
           onClick={() => void confirm()}
         >

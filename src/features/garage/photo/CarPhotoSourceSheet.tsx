@@ -4,7 +4,6 @@ import { useAppStrings } from '@/l10n/appStrings';
 import { cameraAdapter, isAnsweredPickerEvent } from '@/platform/camera';
 import { isNativePlatform } from '@/platform/os';
 import { AppFilledButton } from '@/ui/components/AppFilledButton';
-import { baseTextStyle } from '@/ui/textStyles';
 import { cropCarPhoto } from './CarPhotoCropper';
 import {
   CarPhotoPicker,
@@ -25,9 +24,6 @@ export interface CarPhotoSourceSheetProps {
   /** Replaces the picker's platform parts in tests. */
   deps?: Partial<Omit<CarPhotoPickerDeps, 'listener' | 'closeSheet'>>;
 }
-
-const titleStyle = baseTextStyle({ fontSize: 18, fontWeight: 600, color: '#282828', margin: 0 });
-const buttonLabelStyle = baseTextStyle({ fontSize: 17, fontWeight: 600, color: '#FFFFFF' });
 
 /** The sheet's content: its title and the camera and gallery buttons (with their file inputs in a browser). */
 export function CarPhotoSourceSheet({ title, listener, onClose, deps }: CarPhotoSourceSheetProps) {
@@ -58,18 +54,18 @@ export function CarPhotoSourceSheet({ title, listener, onClose, deps }: CarPhoto
 
   return (
     <div className="car-photo-sheet" data-testid="photo-source-sheet">
-      <div style={{ height: 20 }} />
-      <h2 style={titleStyle}>{title}</h2>
-      <div style={{ height: 20 }} />
+      <div className="car-photo-sheet-gap-20" />
+      <h2 className="car-photo-sheet-title">{title}</h2>
+      <div className="car-photo-sheet-gap-20" />
       <AppFilledButton
         label={s.text(CarPhotoTexts.openCamera)}
-        textStyle={buttonLabelStyle}
+        labelClassName="car-photo-sheet-button-label"
         onPressed={() => pick('camera')}
       />
-      <div style={{ height: 10 }} />
+      <div className="car-photo-sheet-gap-10" />
       <AppFilledButton
         label={s.text(CarPhotoTexts.openGallery)}
-        textStyle={buttonLabelStyle}
+        labelClassName="car-photo-sheet-button-label"
         onPressed={() => pick('gallery')}
       />
       {withFileInputs && (

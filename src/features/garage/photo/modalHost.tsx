@@ -1,14 +1,9 @@
 import { IonModal } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { type OverlayHandle, presentIonOverlay } from '@/ui/overlay';
 
-/** An open modal of the photo picker. */
-export interface PhotoModal {
-  /** Closes the modal; later calls do nothing. */
-  close(): void;
-  /** Completes once the modal has gone, whatever closed it (a swipe, the backdrop, the system back). */
-  readonly closed: Promise<void>;
-}
+/** An open modal of the photo picker; `closed` also follows a swipe, the backdrop and the system back. */
+export type PhotoModal = OverlayHandle;
 
 export interface PhotoModalOptions {
   className: string;
@@ -25,55 +20,16 @@ export function presentPhotoModal(
   render: (modal: PhotoModal) => ReactNode,
   { className, label, sheet = false }: PhotoModalOptions,
 ): PhotoModal {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
-  let element: HTMLIonModalElement | null = null;
-  let presented = false;
-  let closing = false;
-  let finish: () => void = () => {};
-  const closed = new Promise<void>((resolve) => {
-    finish = resolve;
-  });
-
-  const modal: PhotoModal = {
-    close() {
-      if (closing) return;
-      closing = true;
-      // Before it is on screen it cannot be dismissed; it is dismissed as soon as it is.
-      if (presented) void element?.dismiss();
-    },
-    closed,
-  };
-
-  root.render(
+  return presentIonOverlay<HTMLIonModalElement>((bind, modal) => (
     <IonModal
-      ref={(value: HTMLIonModalElement | null) => {
-        element = value;
-      }}
+      {...bind}
       isOpen
       className={sheet ? `${className} photo-sheet-modal` : className}
       style={sheet ? sheetStyle : undefined}
       aria-label={label}
       {...(sheet ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {})}
-      onDidPresent={() => {
-        presented = true;
-        if (closing) void element?.dismiss();
-      }}
-      onWillDismiss={() => {
-        closing = true;
-      }}
-      onDidDismiss={() => {
-        // Unmounted after Ionic has finished with the element and outside this root's own event.
-        setTimeout(() => {
-          root.unmount();
-          host.remove();
-          finish();
-        });
-      }}
     >
       {render(modal)}
-    </IonModal>,
-  );
-  return modal;
+    </IonModal>
+  ));
 }

@@ -60,7 +60,7 @@ export function cropToJpeg(
   const context = canvas.getContext('2d');
   if (!context) return Promise.reject(new Error('no 2d canvas'));
   // JPEG has no transparency; transparent parts of a picture become white, not black.
-  context.fillStyle = '#FFFFFF';
+  context.fillStyle = 'white';
   context.fillRect(0, 0, rect.width, rect.height);
   context.drawImage(picture, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
   return new Promise((resolve, reject) => {

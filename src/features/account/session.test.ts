@@ -1,0 +1,80 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setApiHostForTests } from '@/api/clients';
+import { captureConsoleLines, freshPrefs, TestServer } from '@/api/testServer';
+import { LanguageStore } from '@/l10n/languageStore';
+import { PrefKeys, type PrefsStore, prefsGet, prefsPut } from '@/storage/prefs';
+import { ProfileFormValues, profileUpdateFields, readProfileBirthday } from './profileForm';
+import { endSession } from './session';
+
+const PUSH = 'PUSH-TOKEN-9';
+const DEVICE = `/api/devices/${PUSH}/`;
+
+let server: TestServer;
+let prefs: PrefsStore;
+
+beforeAll(async () => {
+  server = await TestServer.start();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  captureConsoleLines();
+  setApiHostForTests(server.host);
+  LanguageStore.languageCode = 'oz';
+  server.requests.length = 0;
+  prefs = await freshPrefs();
+  await prefsPut(prefs, PrefKeys.userToken, 'ACCESS-1');
+  await prefsPut(prefs, PrefKeys.userRefreshToken, 'REFRESH-1');
+  await prefsPut(prefs, PrefKeys.pushToken, PUSH);
+  await prefsPut(prefs, PrefKeys.registerDevice, true);
+});
+afterEach(() => setApiHostForTests(null));
+
+const stored = () => ({
+  access: prefsGet(prefs, PrefKeys.userToken),
+  refresh: prefsGet(prefs, PrefKeys.userRefreshToken),
+  push: prefsGet(prefs, PrefKeys.pushToken),
+  registered: prefsGet(prefs, PrefKeys.registerDevice),
+});
+const signedOut = { access: null, refresh: '', push: null, registered: false };
+
+describe('endSession', () => {
+  it('removes the registration with the signed-in token, then forgets the tokens and the push token', async () => {
+    server.on('DELETE', DEVICE, { status: 204 });
+    await endSession();
+    const [removal] = server.requests;
+    expect([removal.method, removal.url, removal.headers.authorization]).toEqual([
+      'DELETE',
+      DEVICE,
+      'JWT ACCESS-1',
+    ]);
+    expect(stored()).toEqual(signedOut);
+  });
+
+  it.each([
+    ['a refused removal', () => server.on('DELETE', DEVICE, { status: 500, text: 'down' })],
+    ['an unreachable server', () => setApiHostForTests('http://127.0.0.1:1')],
+  ])('signs out all the same after %s', async (_name, arrange) => {
+    arrange();
+    await expect(endSession()).resolves.toBeUndefined();
+    expect(stored()).toEqual(signedOut);
+  });
+
+  it("forgets the last profile's birthday: the next user's save without one sends none", async () => {
+    server.on('DELETE', DEVICE, { status: 204 });
+    // The edit screen keeps the loaded profile's birthday.
+    ProfileFormValues.birthday = readProfileBirthday('1990-04-12')?.day ?? null;
+    ProfileFormValues.firstName = 'Aziz';
+    expect(profileUpdateFields().birthday).toBe('1990-04-12T00:00');
+
+    await endSession();
+    expect(profileUpdateFields()).toEqual({
+      firstName: '',
+      lastName: '',
+      email: '',
+      gender: '',
+      birthday: null,
+    });
+  });
+});
