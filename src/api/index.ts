@@ -34,11 +34,16 @@ export {
   uploadFileRequest,
 } from './requests';
 export {
+  announceSessionRefused,
   clearTokens,
+  completeTokenPairFromJson,
+  isSessionRefused,
+  onSessionRefused,
   readAccessToken,
   readRefreshToken,
   reportTokenSaveFailure,
   saveTokens,
+  sessionEndSettled,
   TokenPair,
   tokenPairFromJson,
 } from './tokens';

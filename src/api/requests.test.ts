@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { AppRoot } from '@/core';
 import { LanguageStore } from '@/l10n/languageStore';
 import { PrefKeys, type PrefsStore, prefsPut } from '@/storage/prefs';
@@ -13,10 +13,18 @@ import {
   patchRequest,
   postRequest,
   putMeRequest,
+  renewTokens,
   uploadFileRequest,
 } from './requests';
-import { captureConsoleLines, freshPrefs, TestServer } from './testServer';
-import { readAccessToken, readRefreshToken } from './tokens';
+import { captureConsoleLines, freshPrefs, type Reply, TestServer } from './testServer';
+import {
+  isSessionRefused,
+  onSessionRefused,
+  readAccessToken,
+  readRefreshToken,
+  saveTokens,
+  sessionEndSettled,
+} from './tokens';
 
 const V1 = '/api/mobile/v1';
 const REFRESH = `${V1}/users/auth/token/refresh/`;
@@ -224,18 +232,6 @@ describe('refresh and repeat', () => {
     expect(server.count('POST', REFRESH)).toBe(1);
   });
 
-  it('a refused refresh reaches the caller and is not refreshed itself', async () => {
-    server.on('PATCH', `${V1}/cars/1/`, { status: 401, json: { detail: 'expired' } });
-    server.on('POST', REFRESH, {
-      status: 401,
-      json: { detail: 'Token is invalid', code: 'token_not_valid' },
-    });
-    const error = await rejection(patchRequest('cars/1/', {}));
-    expect(String(error)).toBe('Exception: {detail: Token is invalid, code: token_not_valid}401');
-    expect(server.count('PATCH', `${V1}/cars/1/`)).toBe(1);
-    expect(server.count('POST', REFRESH)).toBe(1);
-  });
-
   it('a failing repeat reaches the caller unmapped, with no second refresh', async () => {
     server.on('DELETE', `${V1}/cars/1/`, { status: 401, json: { detail: 'no' } });
     grantNewTokens();
@@ -246,32 +242,155 @@ describe('refresh and repeat', () => {
     expect(server.count('POST', REFRESH)).toBe(1);
   });
 
-  it('a refresh answer that is not an object stores nothing and still repeats', async () => {
-    server.on('PUT', `${V1}/users/me/`, [
-      { status: 401, json: {} },
-      { status: 200, json: { id: 7 } },
+  it('two requests refused at the same moment share one renewal and are both repeated with the new token', async () => {
+    server.on('GET', `${V1}/a/`, (request) =>
+      request.headers.authorization === 'JWT new-access'
+        ? { status: 200, json: { query: request.url.split('?')[1] } }
+        : { status: 401, json: { detail: 'expired' } },
+    );
+    grantNewTokens();
+    const [a, b] = await Promise.all([getRequest('a/', { k: 1 }), getRequest('a/', { k: 2 })]);
+    expect([a?.data, b?.data]).toEqual([{ query: 'k=1' }, { query: 'k=2' }]);
+    expect(server.count('POST', REFRESH)).toBe(1);
+    const calls = server.requests.filter((r) => r.url.startsWith(`${V1}/a/`));
+    expect(calls.map((r) => r.headers.authorization).sort()).toEqual([
+      'JWT new-access',
+      'JWT new-access',
+      'JWT old-access',
+      'JWT old-access',
     ]);
-    server.on('POST', REFRESH, { status: 200, json: ['odd'] });
-    expect(await putMeRequest({})).toEqual(new ApiResult(0, { id: 7 }));
-    expect(readAccessToken()).toBe('old-access');
+    expect([readAccessToken(), readRefreshToken()]).toEqual(['new-access', 'new-refresh']);
   });
 
-  it('two concurrent 401s run two refreshes and two repeats', async () => {
-    const seen = new Map<string, number>();
-    server.on('GET', `${V1}/a/`, (request) => {
-      const n = (seen.get(request.url) ?? 0) + 1;
-      seen.set(request.url, n);
-      return n === 1 ? { status: 401, json: {} } : { status: 200, json: { n } };
+  it('a request whose 401 comes after a renewal it missed is repeated with the stored token', async () => {
+    // Sent with "old-access"; meanwhile another request's renewal stored a new pair.
+    await prefsPut(prefs, PrefKeys.userToken, 'new-access');
+    expect(await renewTokens('old-access')).toBe(true);
+    expect(server.count('POST', REFRESH)).toBe(0);
+  });
+});
+
+describe('a refused or failed renewal', () => {
+  let refusals: Mock<() => Promise<void>>;
+  const CAR = `${V1}/cars/1/`;
+
+  beforeEach(() => {
+    refusals = vi.fn(async () => undefined);
+    onSessionRefused(refusals);
+    server.on('PATCH', CAR, { status: 401, json: { detail: 'expired' } });
+  });
+  afterEach(() => {
+    onSessionRefused(null);
+  });
+
+  const storedPair = () => [readAccessToken(), readRefreshToken()];
+  const huge = 'x'.repeat(10 * 1024 * 1024);
+
+  it.each([
+    ['401', { status: 401, json: { detail: 'Token is invalid', code: 'token_not_valid' } }],
+    ['403', { status: 403, json: { detail: 'forbidden' } }],
+    ['400', { status: 400, json: { refresh: ['This field may not be blank.'] } }],
+    ['{}', { status: 200, json: {} }],
+    ['one token', { status: 200, json: { access: 'new-access' } }],
+    ['empty tokens', { status: 201, json: { access: '', refresh: '' } }],
+    ['a number for a token', { status: 200, json: { access: 5, refresh: 'r' } }],
+    ['a list', { status: 200, json: ['odd'] }],
+    ['JSON null', { status: 200, json: null }],
+    ['10 MB of JSON without tokens', { status: 200, json: { detail: huge } }],
+  ] satisfies [string, Reply][])(
+    'refused (%s): the caller gets its own failure, the session is announced as refused once, nothing is stored',
+    async (_name, reply) => {
+      server.on('POST', REFRESH, reply);
+      const error = await rejection(patchRequest('cars/1/', {}));
+      expect(String(error)).toBe('Exception: {detail: expired}401');
+      expect((error as RequestError).status).toBe(401);
+      expect(server.count('PATCH', CAR)).toBe(1);
+      expect(refusals).toHaveBeenCalledTimes(1);
+      expect(isSessionRefused()).toBe(true);
+      expect(storedPair()).toEqual(['old-access', 'old-refresh']);
+
+      // Until the pair is replaced, later refusals renew nothing and announce nothing more.
+      await rejection(getRequest('cars/1/'));
+      await rejection(patchRequest('cars/1/', {}));
+      expect(server.count('POST', REFRESH)).toBe(1);
+      expect(refusals).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('refused while the session end runs: requests made by it renew nothing', async () => {
+    server.on('POST', REFRESH, { status: 401, json: {} });
+    server.on('DELETE', `${V1}/devices/1/`, { status: 401, json: {} });
+    let insideEnd: unknown = null;
+    onSessionRefused(async () => {
+      insideEnd = await rejection(deleteRequest('devices/1/'));
+      await saveTokens(null, '');
     });
-    let issued = 0;
-    server.on('POST', REFRESH, () => {
-      issued += 1;
-      return { status: 200, json: { access: `access-${issued}`, refresh: `refresh-${issued}` } };
+    await rejection(patchRequest('cars/1/', {}));
+    await sessionEndSettled();
+    expect(String(insideEnd)).toBe('Exception: {}401');
+    expect(server.count('POST', REFRESH)).toBe(1);
+    // A new sign-in's pair is a session again.
+    await saveTokens('access-2', 'refresh-2');
+    expect(isSessionRefused()).toBe(false);
+  });
+
+  it.each([
+    ['a 500', { status: 500, json: { detail: 'down' } }],
+    ['an HTML error page', { status: 502, text: '<html>Bad gateway</html>', contentType: 'text/html' }],
+    ['an HTML page with 200', { status: 200, text: '<html>Wi-Fi login</html>', contentType: 'text/html' }],
+    ['10 MB of text', { status: 200, text: huge }],
+    ['no answer in time', { status: 200, hang: true }],
+  ] satisfies [string, Reply][])(
+    'failed (%s): the caller gets its own failure, the session stays and is renewed next time',
+    async (_name, reply) => {
+      setRequestTimeoutForTests(300);
+      server.on('POST', REFRESH, [
+        reply,
+        { status: 200, json: { access: 'new-access', refresh: 'new-refresh' } },
+      ]);
+      const error = await rejection(patchRequest('cars/1/', {}));
+      expect(String(error)).toBe('Exception: {detail: expired}401');
+      expect(refusals).not.toHaveBeenCalled();
+      expect(isSessionRefused()).toBe(false);
+      expect(storedPair()).toEqual(['old-access', 'old-refresh']);
+
+      server.on('PATCH', CAR, [
+        { status: 401, json: {} },
+        { status: 200, json: { id: 1 } },
+      ]);
+      expect((await patchRequest('cars/1/', {}))?.data).toEqual({ id: 1 });
+      expect(server.count('POST', REFRESH)).toBe(2);
+    },
+  );
+
+  it('a failed connection to the renewal clears the online flag and keeps the session', async () => {
+    server.on('POST', REFRESH, { status: 200, json: {} });
+    const closed = await TestServer.start();
+    await closed.close();
+    // Only the renewal meets the closed host: the first request has been answered by then.
+    server.on('PATCH', CAR, (request) => {
+      setApiHostForTests(closed.host);
+      return { status: 401, json: { detail: request.method } };
     });
-    const [a, b] = await Promise.all([getRequest('a/', { k: 1 }), getRequest('a/', { k: 2 })]);
-    expect([a?.data, b?.data]).toEqual([{ n: 2 }, { n: 2 }]);
-    expect(server.count('POST', REFRESH)).toBe(2);
-    expect(readAccessToken()).toBe('access-2');
+    const error = await rejection(patchRequest('cars/1/', {}));
+    expect(String(error)).toBe('Exception: {detail: PATCH}401');
+    expect(AppRoot.online.value).toBe(false);
+    expect(refusals).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty refresh token', 'old-access', '', 1],
+    ['no refresh token', 'old-access', null, 1],
+    ['no tokens at all', null, null, 0],
+  ])('with %s nothing is renewed and the 401 reaches the caller', async (_name, access, refresh, ended) => {
+    await prefsPut(prefs, PrefKeys.userToken, access);
+    await prefsPut(prefs, PrefKeys.userRefreshToken, refresh);
+    server.on('POST', REFRESH, { status: 200, json: { access: 'a', refresh: 'r' } });
+    const error = await rejection(patchRequest('cars/1/', {}));
+    expect(String(error)).toBe('Exception: {detail: expired}401');
+    expect(server.count('POST', REFRESH)).toBe(0);
+    // Only a session that was there ends.
+    expect(refusals).toHaveBeenCalledTimes(ended);
   });
 });
 

@@ -4,8 +4,17 @@ import { type ApiResult, makeApiResult, toApiResult } from './apiResult';
 import { createMobileApiClient, createPublicApiClient, createPublicApiClientVersioned } from './clients';
 import { HttpFailure, isSocketLevelFailure, RequestError } from './errors';
 import { carriesTokens } from './interceptor';
-import { isPlainObject, jsonText } from './jsonText';
-import { readRefreshToken, reportTokenSaveFailure, saveTokens, tokenPairFromJson } from './tokens';
+import { jsonText } from './jsonText';
+import {
+  announceSessionRefused,
+  completeTokenPairFromJson,
+  isSessionRefused,
+  readAccessToken,
+  readRefreshToken,
+  reportTokenSaveFailure,
+  saveTokens,
+  type TokenPair,
+} from './tokens';
 
 export const TOKEN_REFRESH_PATH = 'users/auth/token/refresh/';
 
@@ -29,6 +38,8 @@ interface Plan<T> {
 
 async function runRequest<T>(plan: Plan<T>): Promise<T | null> {
   let failure: HttpFailure;
+  // The token this attempt goes out with, so a renewal finished meanwhile is not done again.
+  const sentWith = readAccessToken();
   try {
     return plan.onSuccess(await plan.send());
   } catch (error) {
@@ -46,9 +57,10 @@ async function runRequest<T>(plan: Plan<T>): Promise<T | null> {
   plan.failureLines?.(failure);
   if ((failure.status === 401 || failure.status === 403) && !isTokenRefreshPath(plan.path)) {
     plan.refreshTag?.(failure);
-    await renewTokens();
-    // A failure of the repeat reaches the caller as it is.
-    return plan.onRepeated(await plan.send());
+    if (await renewTokens(sentWith)) {
+      // A failure of the repeat reaches the caller as it is.
+      return plan.onRepeated(await plan.send());
+    }
   }
 
   if (plan.undefinedErrorLine) console.log(plan.undefinedErrorLine);
@@ -213,16 +225,63 @@ export function uploadFileRequest(file: File, _unused?: unknown): Promise<Upload
   });
 }
 
+/** How a renewal ended: a new pair stored, refused by the server, or failed on the way. */
+type RenewalOutcome = 'renewed' | 'refused' | 'failed';
+
+let renewal: Promise<boolean> | null = null;
+
 /**
- * Renews the token pair with the stored refresh token and stores the new one, so a repeated request
- * carries the new access token. A refused renewal reaches the caller; an answer that is not an
- * object stores nothing.
+ * Renews the token pair with the stored refresh token, once for every caller that asks while it
+ * runs; true when a new pair is stored, so the caller repeats its request. `sentWith` is the access
+ * token the refused request carried: when another one is stored by now, the request is repeated
+ * with it and nothing is renewed.
+ *
+ * A renewal the server refuses (401 or 403, or an answer without both tokens) announces the
+ * refused session; one that fails for a network or server reason keeps the session. Without a
+ * refresh token nothing is sent, and a stored access token counts as a refused session. Never fails.
  */
-export async function renewTokens(): Promise<void> {
-  const answer =
-    (await postRequest(TOKEN_REFRESH_PATH, { refresh: readRefreshToken() ?? '' }, 'v1'))?.data ?? null;
+export function renewTokens(sentWith?: string | null): Promise<boolean> {
+  const access = readAccessToken();
+  if (sentWith !== undefined && access && access !== sentWith) return Promise.resolve(true);
+  if (renewal) return renewal;
+  if (isSessionRefused()) return Promise.resolve(false);
+  const refresh = readRefreshToken();
+  if (!refresh) {
+    if (access) announceSessionRefused();
+    return Promise.resolve(false);
+  }
+  renewal = renewOnce(refresh)
+    .then((outcome) => {
+      if (outcome === 'refused') announceSessionRefused();
+      return outcome === 'renewed';
+    })
+    .finally(() => {
+      renewal = null;
+    });
+  return renewal;
+}
+
+async function renewOnce(refresh: string): Promise<RenewalOutcome> {
+  let result: ApiResult | null;
+  try {
+    result = await postRequest(TOKEN_REFRESH_PATH, { refresh }, 'v1');
+  } catch (error) {
+    return error instanceof RequestError && refusesSession(error.status) ? 'refused' : 'failed';
+  }
   console.log('refreshToken....');
-  if (!isPlainObject(answer)) return;
-  const pair = tokenPairFromJson(answer);
+  // A text in place of JSON (an HTML page, an empty body) is a server fault, not an answer.
+  if (typeof result?.data === 'string') return 'failed';
+  let pair: TokenPair;
+  try {
+    pair = completeTokenPairFromJson(result?.data ?? null);
+  } catch {
+    return 'refused';
+  }
   await saveTokens(pair.access, pair.refresh).catch(reportTokenSaveFailure);
+  return 'renewed';
+}
+
+/** The statuses with which the server turns the refresh token down. */
+function refusesSession(status: number | null): boolean {
+  return status === 400 || status === 401 || status === 403;
 }

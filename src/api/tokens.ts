@@ -1,5 +1,5 @@
 import { AppRoot } from '@/core';
-import { PrefKeys, prefsGet, prefsPut } from '@/storage/prefs';
+import { PrefKeys, type PrefsStore, prefsGet, prefsPut } from '@/storage/prefs';
 import { isPlainObject } from './jsonText';
 
 /** The access and refresh tokens given by code verification and by renewal. */
@@ -18,6 +18,14 @@ export class TokenPair {
 export function tokenPairFromJson(json: unknown): TokenPair {
   if (!isPlainObject(json)) throw new Error('Token pair: the answer is not an object');
   return new TokenPair(tokenField(json, 'access'), tokenField(json, 'refresh'));
+}
+
+/** Like `tokenPairFromJson`, but a token that is missing or empty fails too. */
+export function completeTokenPairFromJson(json: unknown): TokenPair {
+  const pair = tokenPairFromJson(json);
+  if (pair.access === '') throw new Error('Token pair: "access" is missing');
+  if (pair.refresh === '') throw new Error('Token pair: "refresh" is missing');
+  return pair;
 }
 
 function tokenField(json: Record<string, unknown>, key: string): string {
@@ -60,4 +68,58 @@ export function clearTokens(): Promise<void> {
 /** Prints a failed token write by the error's name only: the values written are secrets. */
 export function reportTokenSaveFailure(error: unknown): void {
   console.log(`token save failed ${error instanceof Error ? error.name : ''}`);
+}
+
+/** What the application does when the server refuses the session: sign out and ask for the phone. */
+type SessionRefusedHandler = () => Promise<void>;
+
+let refusedHandler: SessionRefusedHandler | null = null;
+/** The pair the server refused, as the store held it then ("" for a missing token). */
+let refusedPair: { store: PrefsStore | null; access: string; refresh: string } | null = null;
+let ending: Promise<void> | null = null;
+
+/** Sets the one handler of a refused session (null removes it); returns its removal. */
+export function onSessionRefused(handler: SessionRefusedHandler | null): () => void {
+  refusedHandler = handler;
+  return () => {
+    if (refusedHandler === handler) refusedHandler = null;
+  };
+}
+
+function storedPair(): { access: string; refresh: string } {
+  return { access: readAccessToken() ?? '', refresh: readRefreshToken() ?? '' };
+}
+
+/**
+ * True while the session the server refused is being ended, and as long as its pair is still the
+ * stored one. Screens check it before they lead on after a failed request.
+ */
+export function isSessionRefused(): boolean {
+  if (ending) return true;
+  if (!refusedPair || refusedPair.store !== AppRoot.prefs) return false;
+  const stored = storedPair();
+  return stored.access === refusedPair.access && stored.refresh === refusedPair.refresh;
+}
+
+/**
+ * Records that the stored pair is refused and starts the handler without waiting for it. Requests
+ * made while it runs (the handler's own ones too) see the session as refused and renew nothing.
+ */
+export function announceSessionRefused(): void {
+  refusedPair = { store: AppRoot.prefs, ...storedPair() };
+  if (ending || !refusedHandler) return;
+  const handler = refusedHandler;
+  ending = Promise.resolve()
+    .then(handler)
+    .catch((error: unknown) =>
+      console.log(`session end failed ${error instanceof Error ? error.name : String(error)}`),
+    )
+    .finally(() => {
+      ending = null;
+    });
+}
+
+/** Settles once a running session end is done (at once when none runs). */
+export async function sessionEndSettled(): Promise<void> {
+  await ending;
 }

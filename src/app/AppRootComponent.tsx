@@ -1,6 +1,8 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { useEffect } from 'react';
-import { AppRoot, attachNavigator, ensurePrefs, pop } from '@/core';
+import { onSessionRefused } from '@/api/tokens';
+import { AppRoot, attachNavigator, ensurePrefs, pop, replaceAllPages } from '@/core';
+import { endSession } from '@/features/account';
 import { LanguageStore } from '@/l10n/languageStore';
 import { readSavedLanguage } from '@/storage/prefs';
 import { SnackBarHost } from '@/ui/components/SnackBarHost';
@@ -21,12 +23,19 @@ export async function restoreSavedLanguage(): Promise<void> {
   await LanguageStore.onLanguageChanged(LanguageStore.languageCode);
 }
 
+/** A session the server will not renew ends as a logout does, then the phone is asked for again. */
+export async function leaveRefusedSession(): Promise<void> {
+  await endSession();
+  await replaceAllPages('phoneLogin');
+}
+
 const splashRoot = () => <SplashScreen />;
 
 /** The root: one navigator whose first page is the splash, and the snack-bar host. */
 export function AppRootComponent() {
   useEffect(() => {
     LanguageStore.onLanguageChanged = handleLanguageChanged;
+    const stopSessionRefusals = onSessionRefused(leaveRefusedSession);
     // Without the saved language the start-up cannot go on.
     void restoreSavedLanguage().catch((error: unknown) => showStartupFailure(error));
     // The system back action closes the current page; on the first page it does nothing.
@@ -38,6 +47,7 @@ export function AppRootComponent() {
     document.addEventListener('ionBackButton', onBack);
     return () => {
       document.removeEventListener('ionBackButton', onBack);
+      stopSessionRefusals();
       AppRoot.online.dispose();
     };
   }, []);

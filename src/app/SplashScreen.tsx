@@ -1,5 +1,7 @@
+import './splash.css';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { isSessionRefused } from '@/api/tokens';
 import {
   AppRoot,
   ensurePrefs,
@@ -23,7 +25,6 @@ import { useObservable } from '@/platform/observable';
 import { readPackageInfo } from '@/platform/packageInfo';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { showAppSnackBar } from '@/ui/snackBar';
-import { baseTextStyle } from '@/ui/textStyles';
 import { SplashSloganText } from './SplashSloganText';
 import { prepareSplash } from './startup';
 
@@ -32,9 +33,6 @@ export const SPLASH_ANIMATION_MS = 3000;
 const texts = {
   retry: tr("Qayta urinib ko'ring", 'Қайта уриниб кўринг', 'Пожалуйста, попробуйте еще раз'),
 };
-
-const sloganStyle = baseTextStyle({ fontSize: 22, color: '#282828' });
-const titleStyle = baseTextStyle({ fontSize: 27, fontWeight: 700, color: '#000000' });
 
 interface UpdatePrompt {
   readonly versionType: VersionType;
@@ -53,6 +51,8 @@ export function SplashScreen() {
 
   useControllerListener(controller, (state) => {
     if (state instanceof GarageError) {
+      // A refused session leads to the phone login on its own.
+      if (isSessionRefused()) return;
       // The cars could not be read: go on to the shell, as the sign-in does.
       void replaceAllPages('home');
       return;
@@ -94,8 +94,9 @@ export function SplashScreen() {
     let accessToken: string | null = '';
 
     async function fetchStartupConfig(): Promise<void> {
+      // The fines settings never fail and nothing here needs them: they load in the background.
+      void new RemoteSettingsService().loadRemoteSettings();
       try {
-        await new RemoteSettingsService().loadRemoteSettings();
         versionType = await checkAppVersion();
       } catch (error) {
         setShowSpinner(false);
@@ -176,16 +177,10 @@ export function SplashScreen() {
     <IonContent className="splash-page" scrollY={false}>
       <div className="splash-column">
         <img className="splash-logo" src="assets/png/app_store_logo.png" alt="" />
-        <div style={{ height: '2vh' }} />
-        <div className="splash-title" style={titleStyle}>
-          Tavrik
-        </div>
-        <div style={{ height: 30 }} />
-        <SplashSloganText
-          progress={progress}
-          languageCode={LanguageStore.languageCode}
-          textStyle={sloganStyle}
-        />
+        <div className="splash-logo-gap" />
+        <div className="splash-title">Tavrik</div>
+        <div className="splash-title-gap" />
+        <SplashSloganText progress={progress} languageCode={LanguageStore.languageCode} />
         <div className="splash-spinner-box">
           {showSpinner && <IonSpinner name="lines" aria-label="loading" />}
         </div>

@@ -1,35 +1,47 @@
 // Every page of the application with its loader. Feature pages load on first use, so their chunks
 // stay out of the first load; the splash and the language picker are part of the first screen.
 import { registerPages } from '@/core';
+import { currentStrings } from '@/l10n/appStrings';
+import { ErrorRetryTexts } from '@/ui/components/ErrorRetryView';
+import { showAppSnackBar } from '@/ui/snackBar';
 import { LanguageSelectionScreen } from './LanguageSelectionScreen';
 import { SplashScreen } from './SplashScreen';
 
 export function registerAllPages(): void {
-  registerPages({
-    splash: async () => SplashScreen,
-    languageSelection: async () => LanguageSelectionScreen,
-    welcome: () => import('./WelcomeScreen').then((m) => m.WelcomeScreen),
-    home: () => import('./HomeScreen').then((m) => m.HomeScreen),
+  registerPages(
+    {
+      splash: async () => SplashScreen,
+      languageSelection: async () => LanguageSelectionScreen,
+      welcome: () => import('./WelcomeScreen').then((m) => m.WelcomeScreen),
+      home: () => import('./HomeScreen').then((m) => m.HomeScreen),
 
-    phoneLogin: () => import('@/features/account/PhoneLoginScreen').then((m) => m.PhoneLoginScreen),
-    smsCode: () => import('@/features/account/SmsCodeScreen').then((m) => m.SmsCodeScreen),
-    profileEdit: () => import('@/features/account/ProfileEditScreen').then((m) => m.ProfileEditScreen),
-    success: () => import('@/features/account/SuccessScreen').then((m) => m.SuccessScreen),
+      phoneLogin: () => import('@/features/account/PhoneLoginScreen').then((m) => m.PhoneLoginScreen),
+      smsCode: () => import('@/features/account/SmsCodeScreen').then((m) => m.SmsCodeScreen),
+      profileEdit: () => import('@/features/account/ProfileEditScreen').then((m) => m.ProfileEditScreen),
+      success: () => import('@/features/account/SuccessScreen').then((m) => m.SuccessScreen),
 
-    addCar: () => import('@/features/garage/AddCarScreen').then((m) => m.AddCarScreen),
-    addCarDetails: () => import('@/features/garage/AddCarStep2Screen').then((m) => m.AddCarDetailsPage),
-    carEdit: () => import('@/features/garage/CarEditScreen').then((m) => m.CarEditScreen),
-    allCars: () => import('@/features/garage/AllCarsScreen').then((m) => m.AllCarsScreen),
-    carInfo: () => import('@/features/garage/CarInfoScreen').then((m) => m.CarInfoScreen),
-    garageGuide: () => import('@/features/garage/GarageGuidePage').then((m) => m.GarageGuidePage),
+      addCar: () => import('@/features/garage/AddCarScreen').then((m) => m.AddCarScreen),
+      addCarDetails: () => import('@/features/garage/AddCarStep2Screen').then((m) => m.AddCarDetailsPage),
+      carEdit: () => import('@/features/garage/CarEditScreen').then((m) => m.CarEditScreen),
+      allCars: () => import('@/features/garage/AllCarsScreen').then((m) => m.AllCarsScreen),
+      carInfo: () => import('@/features/garage/CarInfoScreen').then((m) => m.CarInfoScreen),
+      garageGuide: () => import('@/features/garage/GarageGuidePage').then((m) => m.GarageGuidePage),
 
-    placesRegionChooser: () =>
-      import('@/features/handbook/PlacesRegionChooserScreen').then((m) => m.PlacesRegionChooserScreen),
+      placesRegionChooser: () =>
+        import('@/features/handbook/PlacesRegionChooserScreen').then((m) => m.PlacesRegionChooserScreen),
 
-    support: () => import('@/features/support/SupportPage').then((m) => m.SupportPage),
-    notificationList: () =>
-      import('@/features/support/NotificationListScreen').then((m) => m.NotificationListScreen),
+      support: () => import('@/features/support/SupportPage').then((m) => m.SupportPage),
+      notificationList: () =>
+        import('@/features/support/NotificationListScreen').then((m) => m.NotificationListScreen),
 
-    bankCards: () => import('@/features/payments/BankCardsScreen').then((m) => m.BankCardsScreen),
-  });
+      bankCards: () => import('@/features/payments/BankCardsScreen').then((m) => m.BankCardsScreen),
+    },
+    { onLoadFailed: reportPageLoadFailure },
+  );
+}
+
+/** A page whose code did not arrive (offline): say so; the next tap loads it again. */
+function reportPageLoadFailure(name: string, error: unknown): void {
+  console.log(`page ${name} not loaded `, error);
+  showAppSnackBar(currentStrings().text(ErrorRetryTexts.hint));
 }

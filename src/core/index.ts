@@ -13,6 +13,7 @@ export {
 export {
   type PageLoaders,
   type PageName,
+  type PageRegistryOptions,
   type PageTable,
   pageBuilder,
   pushPage,

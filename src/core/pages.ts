@@ -32,71 +32,113 @@ type PropsArgs<K extends PageName, Rest extends unknown[] = []> =
 /** Loads the component of one page; every call may load again. */
 export type PageLoaders = { [K in PageName]: () => Promise<ComponentType<PageTable[K]>> };
 
+export interface PageRegistryOptions {
+  /** Told when a page's code could not be loaded (offline, say); the open call then resolves false. */
+  onLoadFailed?: (name: PageName, error: unknown) => void;
+}
+
 let loaders: PageLoaders | null = null;
+let options: PageRegistryOptions = {};
 const loaded = new Map<PageName, ComponentType<never>>();
 
 /** Called once by the application with a loader for every page. */
-export function registerPages(table: PageLoaders): void {
+export function registerPages(table: PageLoaders, registryOptions: PageRegistryOptions = {}): void {
   loaders = table;
+  options = registryOptions;
   loaded.clear();
 }
 
-/** The page's component; a load that failed is tried again by the next call. */
-async function loadPage<K extends PageName>(name: K): Promise<ComponentType<PageTable[K]>> {
+/** The page's component, or null when its code could not be loaded; the next call tries again. */
+async function loadPage<K extends PageName>(name: K): Promise<ComponentType<PageTable[K]> | null> {
   const known = loaded.get(name);
   if (known) return known as ComponentType<PageTable[K]>;
   if (!loaders) throw new Error(`No pages registered, cannot open "${String(name)}"`);
-  const component = await loaders[name]();
+  let component: ComponentType<PageTable[K]>;
+  try {
+    component = await loaders[name]();
+  } catch (error) {
+    options.onLoadFailed?.(name, error);
+    return null;
+  }
   loaded.set(name, component as ComponentType<never>);
   return component;
 }
 
-/** The page with its props, ready for the navigator. */
-export async function pageBuilder<K extends PageName>(name: K, props?: PageTable[K]): Promise<PageBuilder> {
+/** The page with its props, ready for the navigator; null when its code could not be loaded. */
+export async function pageBuilder<K extends PageName>(
+  name: K,
+  props?: PageTable[K],
+): Promise<PageBuilder | null> {
   const component = await loadPage(name);
+  if (!component) return null;
   const given = (props ?? {}) as PageTable[K] & object;
   return () => createElement(component as ComponentType<object>, given);
 }
 
+// Every open call resolves true once the page is in, false when its code could not be loaded.
+
 /** Pushes the page on the route (sliding unless told otherwise). */
-export async function pushPage<K extends PageName>(name: K, ...args: PropsArgs<K, [route?: Route]>) {
+export async function pushPage<K extends PageName>(
+  name: K,
+  ...args: PropsArgs<K, [route?: Route]>
+): Promise<boolean> {
   const [props, route = 'sliding'] = args;
   const page = await pageBuilder(name, props);
-  if (route === 'fade') return pushFade(page);
-  if (route === 'standard') return pushStandard(page);
-  return pushSliding(page);
+  if (!page) return false;
+  if (route === 'fade') await pushFade(page);
+  else if (route === 'standard') await pushStandard(page);
+  else await pushSliding(page);
+  return true;
 }
 
 /** Replaces the current page with the named one. */
 export async function replaceCurrentPage<K extends PageName>(
   name: K,
   ...args: PropsArgs<K, [route?: 'sliding' | 'fade']>
-) {
+): Promise<boolean> {
   const [props, route = 'sliding'] = args;
-  await replaceCurrent(await pageBuilder(name, props), route);
+  const page = await pageBuilder(name, props);
+  if (!page) return false;
+  await replaceCurrent(page, route);
+  return true;
 }
 
 /** A new stack holding only the named page. */
 export async function replaceAllPages<K extends PageName>(
   name: K,
   ...args: PropsArgs<K, [route?: 'sliding' | 'fade']>
-) {
+): Promise<boolean> {
   const [props, route = 'sliding'] = args;
-  await replaceAll(await pageBuilder(name, props), route);
+  const page = await pageBuilder(name, props);
+  if (!page) return false;
+  await replaceAll(page, route);
+  return true;
 }
 
-/** Pushes the page on the sliding route; `onClosed` runs once it has been closed. */
+/** Pushes the page on the sliding route; `onClosed` runs once it has been closed, or at once when it could not load. */
 export async function pushPageWatched<K extends PageName>(
   name: K,
   onClosed: () => void,
   ...args: PropsArgs<K>
-) {
+): Promise<boolean> {
   const [props] = args;
-  await pushSlidingWatched(await pageBuilder(name, props), onClosed);
+  const page = await pageBuilder(name, props);
+  if (!page) {
+    onClosed();
+    return false;
+  }
+  await pushSlidingWatched(page, onClosed);
+  return true;
 }
 
 /** Pushes the page on the sliding route; settles once it has been closed (or failed to open). */
-export async function pushPageUntilClosed<K extends PageName>(name: K, ...args: PropsArgs<K>) {
+export async function pushPageUntilClosed<K extends PageName>(
+  name: K,
+  ...args: PropsArgs<K>
+): Promise<boolean> {
   const [props] = args;
-  await pushSlidingUntilClosed(await pageBuilder(name, props));
+  const page = await pageBuilder(name, props);
+  if (!page) return false;
+  await pushSlidingUntilClosed(page);
+  return true;
 }

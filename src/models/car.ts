@@ -339,7 +339,9 @@ export function parseCarPage(json: unknown): CarPage {
   const previous = readText(obj, 'previous');
   const results = readRecordList(obj, 'results', parseCar);
   if (results === null) {
-    throw new JsonReadError(`JSON "results": expected an array, got ${Object.hasOwn(obj, 'results') ? 'null' : 'nothing'}`);
+    throw new JsonReadError(
+      `JSON "results": expected an array, got ${Object.hasOwn(obj, 'results') ? 'null' : 'nothing'}`,
+    );
   }
   return { count, next, previous, results };
 }

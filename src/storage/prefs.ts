@@ -35,6 +35,21 @@ export const PrefKeys = {
   downloadPath: key<string>('download_path', 'text', ''),
 } as const;
 
+/**
+ * The keys that belong to the signed-in user rather than to the device: the phone number and name,
+ * and the user's conversation with support (visitor token, room, last visit, started flag). The
+ * device's id and model, the language and the download folder stay for the next user.
+ */
+export const USER_PREF_KEYS = [
+  PrefKeys.userPhoneNumber,
+  PrefKeys.userFirstName,
+  PrefKeys.userLastName,
+  PrefKeys.chatToken,
+  PrefKeys.roomId,
+  PrefKeys.lastVisit,
+  PrefKeys.isChatStarted,
+] as const;
+
 /** The settings store over the encrypted box "_preferencesBox". */
 export class PrefsStore {
   constructor(readonly box: Box) {}
@@ -60,6 +75,17 @@ export function prefsPut<T extends BoxValue>(
   value: T,
 ): Promise<void> {
   return store.box.put(prefKey.name, value);
+}
+
+/**
+ * Puts every user key back to its read default. Each write is started on its own, so a failed one
+ * keeps none of the others; the promise fails with the first failure once all have ended.
+ */
+export async function clearUserPrefs(store: PrefsStore): Promise<void> {
+  const writes = await Promise.allSettled(
+    USER_PREF_KEYS.map((prefKey: PrefKey<BoxValue>) => prefsPut(store, prefKey, prefKey.fallback)),
+  );
+  for (const write of writes) if (write.status === 'rejected') throw write.reason;
 }
 
 export async function openPrefsStore(): Promise<PrefsStore> {

@@ -12,7 +12,6 @@ import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { FormattedInput, TextController } from '@/ui/components/textFields';
 import type { TextInputFormatter } from '@/ui/inputFormatters';
 import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
-import { baseTextStyle } from '@/ui/textStyles';
 import { AccountApi } from './accountApi';
 import {
   ProfileController,
@@ -43,16 +42,11 @@ export interface ProfileEditScreenProps {
   profile: UserProfile;
 }
 
-const phoneStyle = baseTextStyle({ fontSize: 22, fontWeight: 700, color: '#282828', margin: '8px 0 16px' });
-const captionStyle = baseTextStyle({ fontSize: 14, fontWeight: 500, color: '#858585', margin: '0 0 8px' });
-const errorStyle = baseTextStyle({ fontSize: 12, color: '#F51A51', margin: '4px 0 0 12px' });
-const saveLabelStyle = baseTextStyle({ fontSize: 16, fontWeight: 600, color: '#FFFFFF' });
-
 const reportError = errorReporter('profile edit ');
 
 function Caption({ text, required = false }: { text: string; required?: boolean }) {
   return (
-    <p style={captionStyle}>
+    <p className="profile-edit-caption">
       {text}
       {required && <span className="profile-edit-required">*</span>}
     </p>
@@ -93,7 +87,7 @@ function ProfileField({
         spellCheck={false}
       />
       {error !== null && (
-        <p role="alert" style={errorStyle}>
+        <p role="alert" className="profile-edit-error">
           {error}
         </p>
       )}
@@ -229,7 +223,7 @@ export function ProfileEditScreen({ profile }: ProfileEditScreenProps) {
             saveProfile();
           }}
         >
-          <p style={phoneStyle} data-testid="profile-phone">
+          <p className="profile-edit-phone" data-testid="profile-phone">
             {profile.phone ?? ''}
           </p>
           <Caption text={s.text(ProfileEditTexts.firstName)} required />
@@ -288,7 +282,7 @@ export function ProfileEditScreen({ profile }: ProfileEditScreenProps) {
               onClick={() => setPickerOpen(true)}
             />
           </div>
-          <button type="submit" className="profile-edit-save" style={saveLabelStyle}>
+          <button type="submit" className="profile-edit-save">
             {s.text(ProfileEditTexts.save)}
           </button>
         </form>

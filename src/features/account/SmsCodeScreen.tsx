@@ -1,5 +1,7 @@
+import './smsCode.css';
 import { IonContent } from '@ionic/react';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { isSessionRefused } from '@/api/tokens';
 import { AppRoot, HomeScreenStatics, HomeTabs, pop, pushPage, replaceAllPages } from '@/core';
 import { GarageCarsLoaded, GarageController, GarageError, LoadGarageCars } from '@/features/garage';
 import { PushNotificationService } from '@/features/support';
@@ -14,7 +16,6 @@ import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { failureText } from '@/ui/failureText';
 import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
 import { showAppSnackBarFor } from '@/ui/snackBar';
-import { baseTextStyle } from '@/ui/textStyles';
 import {
   PhoneAuthController,
   PhoneAuthFailed,
@@ -59,39 +60,6 @@ function storeSignIn(phone: string): void {
 function startWithoutWaiting(what: string, run: () => Promise<unknown>): void {
   void Promise.resolve().then(run).catch(logFailure(what));
 }
-
-const linkStyle = baseTextStyle({
-  fontSize: 16,
-  fontWeight: 500,
-  color: '#282828',
-  background: 'none',
-  border: 'none',
-  padding: '8px 0',
-  cursor: 'pointer',
-});
-const titleStyle = baseTextStyle({ fontSize: 24, fontWeight: 700, color: '#282828', margin: '2vh 0 0' });
-const subtitleStyle = baseTextStyle({ fontSize: 15, margin: '1vh 0 2vh' });
-const countdownStyle = baseTextStyle({ fontSize: 18, fontWeight: 500, color: '#282828' });
-const supportStyle = baseTextStyle({
-  fontSize: 14,
-  color: '#2D9CDB',
-  textDecoration: 'underline',
-  background: 'none',
-  border: 'none',
-  padding: '2vh 0',
-  cursor: 'pointer',
-});
-const codeStyle = {
-  ...baseTextStyle({ fontSize: 30, fontWeight: 700, color: '#282828', letterSpacing: 0 }),
-  width: '40vw',
-  padding: 0,
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  caretColor: '#282828',
-  // Each typed character shows as a dot.
-  WebkitTextSecurity: 'disc',
-} as CSSProperties;
 
 /** Second page of the sign-in: the one-time code sent to `phone` ("998" and nine digits). */
 export function SmsCodeScreen({ phone }: { phone: string }) {
@@ -165,7 +133,7 @@ export function SmsCodeScreen({ phone }: { phone: string }) {
     } else if (state instanceof GarageCarsLoaded) {
       HomeScreenStatics.currentTab.value = HomeTabs.VeZoro;
       void replaceAllPages('home');
-    } else if (state instanceof GarageError) {
+    } else if (state instanceof GarageError && !isSessionRefused()) {
       void replaceAllPages('home');
     }
   });
@@ -181,40 +149,23 @@ export function SmsCodeScreen({ phone }: { phone: string }) {
 
   const expired = seconds === 0;
   return (
-    <IonContent className="sms-code-page" style={{ '--background': '#F9F9F9' } as CSSProperties}>
+    <IonContent className="sms-code-page">
       <BusyOverlay busy={loading} />
-      <div
-        onPointerDown={closeKeyboardOnTapOutside}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          minHeight: '100%',
-          boxSizing: 'border-box',
-          padding: 'env(safe-area-inset-top) 5vw env(safe-area-inset-bottom)',
-        }}
-      >
-        <div
-          style={{ height: '10vh', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
-        >
-          <button type="button" style={linkStyle} onClick={() => void pop()}>
+      <div className="sms-code-column" onPointerDown={closeKeyboardOnTapOutside}>
+        <div className="sms-code-bar">
+          <button type="button" className="sms-code-link" onClick={() => void pop()}>
             {s.text(SmsCodeTexts.back)}
           </button>
           {expired && (
-            <button type="button" style={linkStyle} onClick={resend}>
+            <button type="button" className="sms-code-link" onClick={resend}>
               {s.text(SmsCodeTexts.resend)}
             </button>
           )}
         </div>
-        <img
-          src="assets/png/auth_mobile_img.png"
-          alt=""
-          style={{ height: '12vh', objectFit: 'contain', alignSelf: 'flex-start' }}
-        />
-        <h1 className="page-title" style={{ ...titleStyle, textAlign: 'left' }}>
-          {s.text(smsCodeTitle(phone))}
-        </h1>
-        <p style={subtitleStyle}>{s.text(SmsCodeTexts.subtitle)}</p>
-        <div style={{ display: 'flex', alignItems: 'center', gap: '4vw' }}>
+        <img className="sms-code-picture" src="assets/png/auth_mobile_img.png" alt="" />
+        <h1 className="page-title sms-code-title">{s.text(smsCodeTitle(phone))}</h1>
+        <p className="sms-code-subtitle">{s.text(SmsCodeTexts.subtitle)}</p>
+        <div className="sms-code-row">
           <input
             type="text"
             inputMode="numeric"
@@ -230,16 +181,14 @@ export function SmsCodeScreen({ phone }: { phone: string }) {
             }}
             // A move of the cursor counts as a change too, so a failed code can be sent again as it is.
             onSelect={(event) => codeChanged(event.currentTarget.value)}
-            style={codeStyle}
+            className="sms-code-input"
           />
-          <span className="sms-countdown" style={countdownStyle}>
-            {formatCountdown(seconds)}
-          </span>
+          <span className="sms-countdown">{formatCountdown(seconds)}</span>
         </div>
         {expired && (
           <button
             type="button"
-            style={supportStyle}
+            className="sms-code-support"
             onClick={() => void pushPage('support', { visitorName: phone, openChat: false }, 'standard')}
           >
             {s.text(SmsCodeTexts.support)}

@@ -94,13 +94,6 @@ describe('SmsCodeSubmitted', () => {
     expect(lines.join('\n')).not.toMatch(/ACCESS-1|REFRESH-1/);
   });
 
-  it('stores a missing token as an empty text and still succeeds', async () => {
-    server.on('POST', VERIFY, { status: 200, json: { access: 'A' } });
-    await controller.add(new SmsCodeSubmitted(PHONE, '123456'));
-    expect(states).toEqual([new PhoneAuthSucceeded(new TokenPair('A', ''))]);
-    expect(readRefreshToken()).toBe('');
-  });
-
   it('succeeds without storing when the settings store is not open', async () => {
     AppRoot.prefs = null;
     server.on('POST', VERIFY, { status: 200, json: { access: 'A', refresh: 'R' } });
@@ -116,6 +109,10 @@ describe('SmsCodeSubmitted', () => {
     ['a wrong code (400)', { status: 400, json: { sms_code: ["Kod noto'g'ri"] } }],
     ['a body of JSON null', { status: 200, json: null }],
     ['a token that is not a text', { status: 200, json: { access: 5, refresh: 'R' } }],
+    ['an answer without tokens', { status: 200, json: {} }],
+    ['no refresh token', { status: 200, json: { access: 'A' } }],
+    ['an empty access token', { status: 200, json: { access: '', refresh: 'R' } }],
+    ['null tokens', { status: 200, json: { access: null, refresh: null } }],
   ])('fails on %s and stores nothing', async (_name, reply) => {
     server.on('POST', VERIFY, reply);
     await controller.add(new SmsCodeSubmitted(PHONE, '111111'));

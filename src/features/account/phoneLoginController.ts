@@ -1,4 +1,4 @@
-import { saveTokens, type TokenPair, tokenPairFromJson } from '@/api/tokens';
+import { completeTokenPairFromJson, saveTokens, type TokenPair } from '@/api/tokens';
 import { Controller } from '@/platform/controller';
 import { AccountApi } from './accountApi';
 
@@ -58,8 +58,8 @@ export class PhoneAuthController extends Controller<PhoneAuthEvent, PhoneAuthSta
   private async *verifyCode(event: SmsCodeSubmitted): AsyncGenerator<PhoneAuthState> {
     try {
       yield new PhoneAuthLoading();
-      // The answer carries the tokens, so it is never printed.
-      const tokens = tokenPairFromJson(await this.api.verifySmsCode(event.phone, event.code));
+      // The answer carries the tokens, so it is never printed. Without both nothing is stored.
+      const tokens = completeTokenPairFromJson(await this.api.verifySmsCode(event.phone, event.code));
       await saveTokens(tokens.access, tokens.refresh);
       yield new PhoneAuthSucceeded(tokens);
     } catch (error) {

@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { setApiHostForTests } from '@/api/clients';
 import { captureConsoleLines, freshPrefs, TestServer } from '@/api/testServer';
 import { LanguageStore } from '@/l10n/languageStore';
-import { PrefKeys, type PrefsStore, prefsGet, prefsPut } from '@/storage/prefs';
+import type { BoxValue } from '@/platform/boxStore';
+import { type PrefKey, PrefKeys, type PrefsStore, prefsGet, prefsPut } from '@/storage/prefs';
 import { ProfileFormValues, profileUpdateFields, readProfileBirthday } from './profileForm';
 import { endSession } from './session';
 
@@ -59,6 +60,61 @@ describe('endSession', () => {
     arrange();
     await expect(endSession()).resolves.toBeUndefined();
     expect(stored()).toEqual(signedOut);
+  });
+
+  it("forgets the user's own values and keeps the device's", async () => {
+    server.on('DELETE', DEVICE, { status: 204 });
+    const user = {
+      userPhoneNumber: '998901234567',
+      userFirstName: 'Aziz',
+      userLastName: 'Karimov',
+      chatToken: 'VISITOR-1',
+      roomId: 'DEVICE-1-abcdefghij',
+      lastVisit: '2024-05-01T10:00:00.000',
+      isChatStarted: true,
+    } as const;
+    const device = {
+      deviceId: 'DEVICE-1',
+      deviceModel: 'Pixel 7',
+      appLanguage: 'ru',
+      downloadPath: '/storage/emulated/0',
+    } as const;
+    for (const [name, value] of Object.entries({ ...user, ...device })) {
+      await prefs.box.put(PrefKeys[name as keyof typeof PrefKeys].name, value);
+    }
+
+    await endSession();
+    const read = (names: object) =>
+      Object.fromEntries(
+        Object.keys(names).map((name) => [
+          name,
+          prefsGet(prefs, PrefKeys[name as keyof typeof PrefKeys] as PrefKey<BoxValue>),
+        ]),
+      );
+    expect(read(user)).toEqual({
+      userPhoneNumber: '',
+      userFirstName: '',
+      userLastName: '',
+      chatToken: null,
+      roomId: null,
+      lastVisit: null,
+      isChatStarted: null,
+    });
+    expect(read(device)).toEqual(device);
+  });
+
+  it('clears the user values even when the removal fails and a write fails', async () => {
+    server.on('DELETE', DEVICE, { status: 500, text: 'down' });
+    await prefsPut(prefs, PrefKeys.userPhoneNumber, '998901234567');
+    await prefsPut(prefs, PrefKeys.userLastName, 'Karimov');
+    const put = prefs.box.put.bind(prefs.box);
+    prefs.box.put = (name, value) =>
+      name === PrefKeys.userFirstName.name ? Promise.reject(new Error('disk full')) : put(name, value);
+    await expect(endSession()).resolves.toBeUndefined();
+    expect([prefsGet(prefs, PrefKeys.userPhoneNumber), prefsGet(prefs, PrefKeys.userLastName)]).toEqual([
+      '',
+      '',
+    ]);
   });
 
   it("forgets the last profile's birthday: the next user's save without one sends none", async () => {

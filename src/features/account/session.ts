@@ -1,13 +1,14 @@
 import { clearTokens } from '@/api/tokens';
 import { AppRoot } from '@/core';
 import { unregisterDeviceForPush } from '@/features/support';
-import { PrefKeys, prefsPut } from '@/storage/prefs';
+import { clearUserPrefs, PrefKeys, prefsPut } from '@/storage/prefs';
 import { clearProfileFormValues } from './profileForm';
 
 /**
  * Signs the user out on this device: the push registration is removed, the tokens and the push
- * token are forgotten, and so is what the profile form kept. Never raises; the caller picks the
- * page to go on with.
+ * token are forgotten, and so are the user's own stored values (phone, name, support chat) and what
+ * the profile form kept. The device's values stay. Never raises; the caller picks the page to go on
+ * with.
  */
 export async function endSession(): Promise<void> {
   clearProfileFormValues();
@@ -23,5 +24,10 @@ export async function endSession(): Promise<void> {
         console.log(`push token clear failed ${e instanceof Error ? e.message : ''}`),
       );
     }
+  }
+  if (prefs) {
+    await clearUserPrefs(prefs).catch((e: unknown) =>
+      console.log(`user values clear failed ${e instanceof Error ? e.name : ''}`),
+    );
   }
 }

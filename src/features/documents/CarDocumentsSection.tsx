@@ -1,25 +1,12 @@
-import type { CSSProperties } from 'react';
+import './carDocuments.css';
 import type { Car } from '@/models/car';
 import { SkeletonBone } from '@/ui/components/SkeletonBone';
 
-const cardStyle: CSSProperties = {
-  boxSizing: 'border-box',
-  flex: '1 1 0',
-  minWidth: 0,
-  padding: 10,
-  borderRadius: 12,
-  background: '#FFFFFF',
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 8,
-  overflow: 'hidden',
-};
-
 /** A document card's placeholder: the picture circle, the add picture, the title and three lines. */
-export function DocumentCardSkeleton({ height }: { height: number }) {
+export function DocumentCardSkeleton({ kind }: { kind: 'fines' | 'document' }) {
   return (
-    <div data-testid="document-card-skeleton" style={{ ...cardStyle, height }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+    <div data-testid="document-card-skeleton" className={`document-card-skeleton document-card-skeleton-${kind}`}>
+      <div className="document-card-skeleton-top">
         <SkeletonBone width={40} height={40} radius="50%" />
         <SkeletonBone width={30} height={30} />
       </div>
@@ -31,23 +18,17 @@ export function DocumentCardSkeleton({ height }: { height: number }) {
   );
 }
 
-const rowStyle: CSSProperties = { display: 'flex', gap: 11 };
-
 /** The documents block of a car: the fines card and one card for each document. */
 export function CarDocumentsSection({ car }: { car?: Car }) {
   return (
-    <section
-      data-testid="car-documents"
-      data-car-id={car?.id ?? undefined}
-      style={{ display: 'flex', flexDirection: 'column', gap: 11, padding: '0 11px' }}
-    >
-      <div style={rowStyle}>
-        <DocumentCardSkeleton height={167} />
+    <section data-testid="car-documents" data-car-id={car?.id ?? undefined} className="car-documents">
+      <div className="car-documents-row">
+        <DocumentCardSkeleton kind="fines" />
       </div>
       {[0, 1, 2].map((row) => (
-        <div key={row} style={rowStyle}>
-          <DocumentCardSkeleton height={155} />
-          <DocumentCardSkeleton height={155} />
+        <div key={row} className="car-documents-row">
+          <DocumentCardSkeleton kind="document" />
+          <DocumentCardSkeleton kind="document" />
         </div>
       ))}
     </section>

@@ -99,7 +99,8 @@ export function AddCarDetailsPage() {
     addEnabled.current = true;
   }
 
-  if (!online) return <ErrorRetryView onRetry={() => void recheckConnection(setIsLoading).catch(reportError)} />;
+  if (!online)
+    return <ErrorRetryView onRetry={() => void recheckConnection(setIsLoading).catch(reportError)} />;
 
   return (
     <>

@@ -18,8 +18,8 @@ import './carInfo.css';
 import { SetCarList } from './carListController';
 import { CarsApi } from './carsApi';
 import { CarCarouselCard } from './components';
-import { GarageSkeleton, openCarEdit } from './GaragePage';
 import { currentCarouselCar } from './garageStatics';
+import { GarageSkeleton, openCarEdit } from './garageTab';
 
 export const CarInfoTexts = {
   title: tr("Mashina ma'lumoti", 'Машина маълумоти', 'Информация о машине'),

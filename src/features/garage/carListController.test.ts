@@ -240,18 +240,21 @@ describe('pinning', () => {
   it.each([
     ['no answer', null],
     ['an answer without results', {}],
-  ])('when the reload after an accepted pin brings %s, the car shows its new state and the notice', async (_, answer) => {
-    const c = new CarListController(cyrillic, api, (text) => notices.push(text));
-    await c.add(new SetCarList([car(2), car(1, true)], cyrillic));
-    api.lists = [answer];
-    await c.add(new PinListCar(1, false, cyrillic));
-    expect((c.state as CarListLoaded).cars.map((x) => [x.id, x.pinned])).toEqual([
-      [2, false],
-      [1, false],
-    ]);
-    expect(notices).toEqual(['Танлаганлар рўйхатидан ўчирилди']);
-    c.close();
-  });
+  ])(
+    'when the reload after an accepted pin brings %s, the car shows its new state and the notice',
+    async (_, answer) => {
+      const c = new CarListController(cyrillic, api, (text) => notices.push(text));
+      await c.add(new SetCarList([car(2), car(1, true)], cyrillic));
+      api.lists = [answer];
+      await c.add(new PinListCar(1, false, cyrillic));
+      expect((c.state as CarListLoaded).cars.map((x) => [x.id, x.pinned])).toEqual([
+        [2, false],
+        [1, false],
+      ]);
+      expect(notices).toEqual(['Танлаганлар рўйхатидан ўчирилди']);
+      c.close();
+    },
+  );
 
   it('a pin added while a reload runs waits for it and counts the reloaded list', async () => {
     await controller.add(new SetCarList([car(6), car(5), car(4), car(3), car(2), car(1)], latin));

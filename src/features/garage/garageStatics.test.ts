@@ -2,12 +2,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GaragePageStatics } from '@/core';
 import type { Car } from '@/models/car';
-import { LoadGarageCars } from './garageController';
+import { GarageCarsLoaded, GarageError, LoadGarageCars } from './garageController';
 import {
   applyGarageList,
   carouselOrder,
   currentCarouselCar,
   GaragePageState,
+  garagePageOpened,
   listenForGarageRefresh,
   selectCarouselPage,
 } from './garageStatics';
@@ -133,6 +134,19 @@ describe('page changes', () => {
   });
 });
 
+describe('garage pages', () => {
+  it('the selection ends with the last open page, also when a new one opened before the old closed', () => {
+    applyGarageList(page(garage(3)));
+    const closeOld = garagePageOpened();
+    const closeNew = garagePageOpened();
+    closeOld();
+    closeOld();
+    expect(GaragePageStatics.currentCarIndex.value).toBe(0);
+    closeNew();
+    expect(GaragePageStatics.currentCarIndex.value).toBeNull();
+  });
+});
+
 describe('reloading', () => {
   it('one request through the refresh flag prints twice and loads once', () => {
     const add = vi.spyOn(GaragePageState.garageController, 'add').mockResolvedValue();
@@ -154,5 +168,36 @@ describe('reloading', () => {
     await GaragePageState.refreshGarage();
     expect(add.mock.calls[0][0]).toBeInstanceOf(LoadGarageCars);
     expect([GaragePageState.cars, GaragePageState.carouselCars]).toEqual([[], []]);
+  });
+});
+
+describe('the application-wide controller', () => {
+  it('feeds each loaded list into the lists as it is emitted, before any page hears of it', async () => {
+    const controller = GaragePageState.garageController;
+    const listCars = vi.spyOn(controller.carsApi, 'listCars');
+    const heard: (number | null)[][] = [];
+    const stop = controller.subscribe((state) => {
+      if (state instanceof GarageCarsLoaded) heard.push(ids(GaragePageState.carouselCars));
+    });
+
+    listCars.mockResolvedValueOnce(page(garage(3, [3])));
+    await controller.add(new LoadGarageCars());
+    expect(heard).toEqual([[3, 1, 2]]);
+    expect(currentCarValues()).toMatchObject({ currentCarIndex: 0, currentCarId: 3 });
+
+    // The selection stays across reloads; an unreadable list leaves the lists as they are.
+    selectCarouselPage(1);
+    listCars.mockResolvedValueOnce(page(garage(4)));
+    await controller.add(new LoadGarageCars());
+    listCars.mockResolvedValueOnce({ count: 1, results: 'none' });
+    await controller.add(new LoadGarageCars());
+    stop();
+    expect(controller.state).toBeInstanceOf(GarageError);
+    expect(heard).toEqual([
+      [3, 1, 2],
+      [1, 2, 3, 4],
+    ]);
+    expect(ids(GaragePageState.cars)).toEqual([1, 2, 3, 4]);
+    expect(currentCarValues()).toMatchObject({ currentCarIndex: 1, currentCarId: 1 });
   });
 });

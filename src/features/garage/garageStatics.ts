@@ -3,7 +3,7 @@ import { GaragePageStatics, pushPageUntilClosed } from '@/core';
 import type { Car, CarPage } from '@/models/car';
 import { errorReporter } from '@/platform/errorReporter';
 import { CarsApi } from './carsApi';
-import { GarageController, LoadGarageCars } from './garageController';
+import { GarageCarsLoaded, GarageController, type GarageState, LoadGarageCars } from './garageController';
 
 /** The carousel shows at most this many cars. */
 export const CAROUSEL_CAR_LIMIT = 5;
@@ -22,9 +22,12 @@ function loadGarage(): void {
 }
 
 export const GaragePageState = {
-  /** The application-wide controller, made on first use and never closed. */
+  /** The application-wide controller, made on first use and never closed; its lists feed the garage's. */
   get garageController(): GarageController {
-    appGarageController ??= new GarageController(new CarsApi());
+    if (!appGarageController) {
+      appGarageController = new GarageController(new CarsApi());
+      appGarageController.subscribe(takeInGarageState);
+    }
     return appGarageController;
   },
   /** All cars of the last garage list, in the order received. */
@@ -57,9 +60,19 @@ export function carouselOrder(cars: readonly Car[]): Car[] {
   return [...pinned, ...others.slice(0, Math.max(0, CAROUSEL_CAR_LIMIT - pinned.length))];
 }
 
+/** The garage holds so many cars that the carousel has no add tile. */
+export function garageFull(): boolean {
+  return GaragePageState.cars.length >= ADD_TILE_CAR_LIMIT;
+}
+
 /** How many carousel pages are cars; the add tile, when shown, follows them. */
 export function carouselCarPageCount(): number {
   return Math.min(GaragePageState.carouselCars.length, CAROUSEL_CAR_LIMIT);
+}
+
+/** Every list the application-wide controller loads is taken in as it arrives, before any page redraws. */
+function takeInGarageState(state: GarageState): void {
+  if (state instanceof GarageCarsLoaded) applyGarageList(state.page);
 }
 
 /** Takes in a garage list: both lists, and the first carousel car when none is selected. */
@@ -91,6 +104,24 @@ export function selectCarouselPage(index: number): void {
     GaragePageStatics.currentCarId.value = car.id;
     GaragePageStatics.currentCarPlate.value = car.number;
   }
+}
+
+let openGaragePages = 0;
+
+/**
+ * A garage page has opened; the returned function closes it, and closing the last open one ends the
+ * carousel selection. A new home screen's garage can open before the old one has closed, and the
+ * selection is the new one's then.
+ */
+export function garagePageOpened(): () => void {
+  openGaragePages += 1;
+  let open = true;
+  return () => {
+    if (!open) return;
+    open = false;
+    openGaragePages -= 1;
+    if (openGaragePages === 0) GaragePageStatics.currentCarIndex.value = null;
+  };
 }
 
 /** Reloads the garage whenever the refresh flag turns true, until the returned function is called. */

@@ -4,12 +4,16 @@ import { sanitizeArticleHtml } from '@/ui/html';
 /** Class of the element that stands for a "mylink" tag. */
 export const GUIDE_LINK_CLASS = 'garage-guide-link';
 
-/**
- * The article as a sanitised fragment (see `sanitizeArticleHtml`). Each "mylink" becomes a link
- * whose text is the text of the tag's first child node (empty without children).
- */
+/** The article as a sanitised fragment (see `sanitizeArticleHtml`) with its "mylink" tags as links. */
 export function sanitizeGuideHtml(html: string): DocumentFragment {
-  const fragment = sanitizeArticleHtml(html, { customTags: ['mylink'] });
+  return linkGuideTags(sanitizeArticleHtml(html, { customTags: ['mylink'] }));
+}
+
+/**
+ * Replaces each "mylink" of the fragment by a guide link whose text is the text of the tag's first
+ * child node (empty without children). The sanitiser drops classes, so only these carry the class.
+ */
+export function linkGuideTags(fragment: DocumentFragment): DocumentFragment {
   for (const tag of [...fragment.querySelectorAll('mylink')]) {
     const link = document.createElement('a');
     link.className = GUIDE_LINK_CLASS;

@@ -2,7 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHostForTests } from '@/api/clients';
 import { ApiErrorInfo } from '@/api/errors';
-import { captureConsoleLines, freshPrefs, TestServer } from '@/api/testServer';
+import { putMeRequest } from '@/api/requests';
+import { captureConsoleLines, freshPrefs, type Recorded, TestServer } from '@/api/testServer';
 import { LanguageStore } from '@/l10n/languageStore';
 import { deviceInfo } from '@/platform/device';
 import { setPlatformForTests } from '@/platform/os';
@@ -140,6 +141,34 @@ describe('updateDeviceLanguage', () => {
     expect(bodies('PUT', `/api/devices/${PUSH}/`)).toEqual([
       { registration_id: PUSH, type: 'android', language: 'ru' },
     ]);
+  });
+
+  it('refused together with the profile update: one renewal, and both are put again with the new token', async () => {
+    await prefsPut(prefs, PrefKeys.pushToken, PUSH);
+    const answer = (json: unknown) => (request: Recorded) =>
+      request.headers.authorization === 'JWT ACCESS-2' ? { status: 200, json } : { status: 401, json: {} };
+    server.on('PUT', `/api/devices/${PUSH}/`, answer({ language: 'ru' }));
+    server.on('PUT', '/api/mobile/v1/users/me/', answer({ id: 1 }));
+    server.on('POST', REFRESH_PATH, { status: 200, json: { access: 'ACCESS-2', refresh: 'REFRESH-2' } });
+
+    const [device, profile] = await Promise.all([
+      updateDeviceLanguage('ru'),
+      putMeRequest({ language: 'ru' }),
+    ]);
+    expect([device, profile?.data]).toEqual([{ language: 'ru' }, { id: 1 }]);
+    expect(server.count('POST', REFRESH_PATH)).toBe(1);
+    expect(bodies('PUT', `/api/devices/${PUSH}/`)).toEqual([
+      { registration_id: PUSH, type: 'android', language: 'ru' },
+      { registration_id: PUSH, type: 'android', language: 'ru' },
+    ]);
+  });
+
+  it('a refused renewal hands the 401 to the caller without a repeat', async () => {
+    await prefsPut(prefs, PrefKeys.pushToken, PUSH);
+    server.on('PUT', `/api/devices/${PUSH}/`, { status: 401, json: {} });
+    server.on('POST', REFRESH_PATH, { status: 401, json: {} });
+    await expect(updateDeviceLanguage('ru')).rejects.toMatchObject({ status: 401 });
+    expect(server.count('PUT', `/api/devices/${PUSH}/`)).toBe(1);
   });
 
   it('without a stored token sends a null id, and a refusal reaches the caller', async () => {

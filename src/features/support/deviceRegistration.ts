@@ -4,7 +4,7 @@ import { createApiRootClient } from '@/api/clients';
 import { ApiErrorInfo, HttpFailure } from '@/api/errors';
 import { isPlainObject, jsonText } from '@/api/jsonText';
 import { renewTokens } from '@/api/requests';
-import { clearTokens } from '@/api/tokens';
+import { clearTokens, readAccessToken } from '@/api/tokens';
 import { AppRoot } from '@/core';
 import { LanguageStore } from '@/l10n/languageStore';
 import { deviceInfo } from '@/platform/device';
@@ -55,7 +55,10 @@ function tokenPath(token: string): string {
 
 /** The device's registration for pushes on the API root. */
 export class DeviceRegistrationApi {
-  /** The `ApiResult` of an accepted registration, or null; only a failed repeat after a refresh raises. */
+  /**
+   * The `ApiResult` of an accepted registration, or null; a 401 or 403 that no renewal lifts and a
+   * failed repeat after the renewal raise.
+   */
   async registerDevice(deviceId: string, type: DeviceType, token: string): Promise<ApiResult | null> {
     const body = {
       registration_id: token,
@@ -64,6 +67,7 @@ export class DeviceRegistrationApi {
       type: deviceTypeText(type),
       language: LanguageStore.languageCode,
     };
+    const sentWith = readAccessToken();
     let response: AxiosResponse;
     try {
       response = await createApiRootClient().post(DEVICES_PATH, body);
@@ -72,7 +76,7 @@ export class DeviceRegistrationApi {
         console.log(`device registration failed ${printable(error, token)}`);
         return null;
       }
-      await renewTokens();
+      if (!(await renewTokens(sentWith))) throw error;
       const repeated = makeApiResult((await createApiRootClient().post(DEVICES_PATH, body)).data);
       console.log(`device registration: code ${repeated.code}`);
       return repeated;
@@ -83,7 +87,10 @@ export class DeviceRegistrationApi {
     return result.code === 0 ? result : null;
   }
 
-  /** PUT of the language on the stored token's registration; failures reach the caller. */
+  /**
+   * PUT of the language on the stored token's registration; a 401 or 403 renews the tokens and puts
+   * once more. Failures reach the caller.
+   */
   async updateDeviceLanguage(code: string): Promise<unknown> {
     const token = storedPushToken();
     const body = {
@@ -91,19 +98,25 @@ export class DeviceRegistrationApi {
       type: isAndroid() ? 'android' : 'ios',
       language: code,
     };
-    const response = await createApiRootClient().put(tokenPath(token ?? ''), body);
-    return response.data;
+    const put = () => createApiRootClient().put(tokenPath(token ?? ''), body);
+    const sentWith = readAccessToken();
+    try {
+      return (await put()).data;
+    } catch (error) {
+      if (!isAuthRefusal(error) || !(await renewTokens(sentWith))) throw error;
+      return (await put()).data;
+    }
   }
 
   /** Removes the token's registration; a refused removal raises `ApiErrorInfo`. */
   async unregisterDevice(token: string): Promise<ApiResult | null> {
+    const sentWith = readAccessToken();
     let response: AxiosResponse;
     try {
       response = await createApiRootClient().delete(tokenPath(token));
     } catch (error) {
       if (!(error instanceof HttpFailure)) throw error;
-      if (isAuthRefusal(error)) {
-        await renewTokens();
+      if (isAuthRefusal(error) && (await renewTokens(sentWith))) {
         return makeApiResult((await createApiRootClient().delete(tokenPath(token))).data);
       }
       if (error.status === 409) {

@@ -41,24 +41,37 @@ describe('AppFilledButton', () => {
     return { button, label: button.querySelector('span')!, unmount };
   }
 
+  /** A colour of the theme, which must be set for the comparison to mean anything. */
+  function themeColour(name: string): string {
+    const value = getComputedStyle(document.documentElement).getPropertyValue(name).trim();
+    expect(value).not.toBe('');
+    return value;
+  }
+
   it('keeps its look without an action and ignores taps', () => {
     const { button, label, unmount } = mount(<AppFilledButton label="Davom etish" />);
     expect(button.disabled).toBe(false);
     expect(button.getAttribute('style')).toBeNull();
     expect(getComputedStyle(button).boxShadow).toBe('5px 10px 12px rgba(51, 51, 51, 0.1)');
-    expect(getComputedStyle(button).backgroundColor).toBe('#333333');
+    expect(getComputedStyle(button).backgroundColor).toBe(themeColour('--app-filled-button'));
     expect(label.className).toBe('app-filled-button-label');
     expect(() => act(() => button.click())).not.toThrow();
     unmount();
   });
 
-  it.each([
-    [{ variant: 'light' as const }, '#dcdcdc', '5px 10px 12px rgba(220, 220, 220, 0.2)'],
-    [{ color: '#F51A51' }, '#F51A51', '5px 10px 12px rgba(245, 26, 81, 0.2)'],
-  ])('%o: background %s, shadow of the same colour', (props, background, shadow) => {
-    const { button, unmount } = mount(<AppFilledButton label="Ok" {...props} />);
-    expect(getComputedStyle(button).backgroundColor).toBe(background);
-    expect(getComputedStyle(button).boxShadow).toBe(shadow);
+  it('the light variant: light grey with a light grey shadow', () => {
+    const { button, unmount } = mount(<AppFilledButton label="Ok" variant="light" />);
+    expect(getComputedStyle(button).backgroundColor).toBe(themeColour('--app-light-button'));
+    expect(getComputedStyle(button).boxShadow).toBe('5px 10px 12px rgba(220, 220, 220, 0.2)');
+    unmount();
+  });
+
+  it('a given colour replaces the variant, its shadow at 20 %', () => {
+    const { button, unmount } = mount(<AppFilledButton label="Ok" color="rgb(245, 26, 81)" />);
+    expect(button.style.background).toBe('rgb(245, 26, 81)');
+    expect(button.style.boxShadow).toBe(
+      '5px 10px 12px color-mix(in srgb, rgb(245, 26, 81) 20%, transparent)',
+    );
     unmount();
   });
 

@@ -1,3 +1,4 @@
+import './bottomSheet.css';
 import { IonModal } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { presentIonOverlay } from '@/ui/overlay';
@@ -18,12 +19,12 @@ export function presentBottomSheet(
   render: (close: () => void) => ReactNode,
   { heightPercent, label, className }: BottomSheetOptions,
 ): Promise<void> {
-  const style = { '--height': `${heightPercent}%`, '--border-radius': '20px' } as CSSProperties;
+  const style = { '--height': `${heightPercent}%` } as CSSProperties;
   const sheet = presentIonOverlay<HTMLIonModalElement>((bind, open) => (
     <IonModal
       {...bind}
       isOpen
-      className={className}
+      className={className ? `bottom-sheet-modal ${className}` : 'bottom-sheet-modal'}
       style={style}
       breakpoints={[0, 1]}
       initialBreakpoint={1}

@@ -40,7 +40,7 @@ export {
   matchesCatalogueQuery,
 } from './catalogueSearch';
 export { CatalogueTexts, validateRequired } from './catalogueTexts';
-export { FIELD_FILL, fieldBoxClass, fieldBoxStyle, fieldInputClass, fieldInputStyle } from './fieldBox';
+export { fieldBoxClass, fieldInputClass } from './fieldBox';
 export { HighlightedText } from './HighlightedText';
 export { NameEntrySheet, type NameEntrySheetProps, showNameEntrySheet } from './NameEntrySheet';
 export {

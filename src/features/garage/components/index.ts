@@ -17,11 +17,11 @@ export { EMPTY_STATE_PICTURE, EmptyStateCard, type EmptyStateCardProps } from '.
 export { IconTile, type IconTileProps } from './IconTile';
 export {
   compactPlateNumber,
-  PLATE_FONT_FAMILY,
-  PLATE_INPUT_FONT_FAMILY,
+  type PlateColours,
   type PlateKind,
   type PlateLayout,
   type PlateLayoutName,
+  plateColoursClass,
   plateKindOf,
   plateLayoutOf,
 } from './plateLayout';

@@ -1,9 +1,5 @@
 // Kinds of Uzbek licence plates, recognised from the shape of the number.
 
-/** The plate font; Saira Condensed stands in where the plate fonts are not installed. */
-export const PLATE_FONT_FAMILY = "'FE Schrift', 'Saira Condensed', 'Arial Narrow', sans-serif";
-export const PLATE_INPUT_FONT_FAMILY = "'FE Schrift3', 'Saira Condensed', 'Arial Narrow', sans-serif";
-
 export type PlateKind = -1 | 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11;
 
 /**

@@ -1,5 +1,6 @@
+import './modalHost.css';
 import { IonModal } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { type OverlayHandle, presentIonOverlay } from '@/ui/overlay';
 
 /** An open modal of the photo picker; `closed` also follows a swipe, the backdrop and the system back. */
@@ -13,8 +14,6 @@ export interface PhotoModalOptions {
   sheet?: boolean;
 }
 
-const sheetStyle = { '--height': 'auto', '--border-radius': '20px' } as CSSProperties;
-
 /** Shows the content in a modal of its own and returns at once. */
 export function presentPhotoModal(
   render: (modal: PhotoModal) => ReactNode,
@@ -25,7 +24,6 @@ export function presentPhotoModal(
       {...bind}
       isOpen
       className={sheet ? `${className} photo-sheet-modal` : className}
-      style={sheet ? sheetStyle : undefined}
       aria-label={label}
       {...(sheet ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {})}
     >

@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { expect, PHONE_WITH_CARS, PHONE_WITHOUT_CARS, type StandIn, signIn, test } from './fixtures';
+
+const LIST_PATH = '/api/mobile/v3/cars/';
+const MUST_KNOW_PATH = '/content/items/my_car_page_know';
+const ERROR_TITLE = "Xatolik sodir bo'ldi!";
+const EMPTY_TITLE = "Keling, mashinangizni qo'shib qo'yamiz";
+const ADD_CAR_TITLE = "Avtomobil qo'shish";
+const WELCOME_TITLE = 'Tavrik-ga xush kelibsiz!';
+
+const garageTab = (page: Page) => page.getByTestId('tab-garage');
+const carouselCards = (page: Page) => page.getByTestId('garage-carousel').getByTestId('car-carousel-card');
+
+/** Two ways into the garage that decide from the car list whether the user has cars. */
+const entries: [string, (page: Page, stand: StandIn) => Promise<void>][] = [
+  [
+    'the sign-in',
+    async (page, stand) => {
+      await stand.script({ method: 'GET', path: LIST_PATH, body: {}, times: 2 });
+      await signIn(page, stand, PHONE_WITH_CARS);
+    },
+  ],
+  [
+    'a restart',
+    async (page, stand) => {
+      await signIn(page, stand, PHONE_WITH_CARS);
+      await expect(carouselCards(page).first()).toBeVisible();
+      await stand.script({ method: 'GET', path: LIST_PATH, body: {}, times: 2 });
+      await page.reload();
+    },
+  ],
+];
+
+for (const [entry, enter] of entries) {
+  test(`after ${entry}, a car list answer without "results" is an error with a retry, not an empty garage`, async ({
+    page,
+    stand,
+  }) => {
+    await enter(page, stand);
+    await expect(page.locator('.home-title')).toHaveText('VeZoro');
+    await expect(garageTab(page).getByText(ERROR_TITLE)).toBeVisible();
+    await expect(page.getByText(EMPTY_TITLE)).toHaveCount(0);
+    await expect(page.getByText(WELCOME_TITLE)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: ADD_CAR_TITLE })).toHaveCount(0);
+
+    // The scripted answers are used up: the retry gets the user's cars.
+    await garageTab(page).getByText('Yangilash', { exact: true }).click();
+    await expect(carouselCards(page).first()).toBeVisible();
+    await expect(garageTab(page).getByText(ERROR_TITLE)).toHaveCount(0);
+  });
+}
+
+test('a cover laid over the garage guide by its article takes no taps, nor does a link dressed as the guide link', async ({
+  page,
+  stand,
+}) => {
+  await stand.script({
+    path: MUST_KNOW_PATH,
+    status: 200,
+    body: {
+      data: [
+        {
+          my_avto_content_oz:
+            '<div style="position:fixed;inset:0;z-index:99999;background:#ffffff">Yuklanmoqda...</div>' +
+            "<h1>Avtomobilni qo'shish</h1><p>Bo'linmalar ro'yxati: <mylink>manzillar</mylink>.</p>" +
+            '<p><a class="garage-guide-link" href="#">soxta havola</a></p>',
+        },
+      ],
+    },
+  });
+  await signIn(page, stand, PHONE_WITHOUT_CARS);
+  await page.getByRole('button', { name: 'Ketdik!' }).click();
+  await page.getByRole('button', { name: 'BILISH MUHIM' }).click();
+  const article = page.getByTestId('garage-guide-article');
+  await expect(article.getByRole('heading', { name: "Avtomobilni qo'shish" })).toBeVisible();
+
+  await article.getByRole('link', { name: 'soxta havola' }).click();
+  await page.waitForTimeout(300);
+  await expect(page.locator('ion-title', { hasText: 'Manzillar' })).toHaveCount(0);
+
+  await article.getByRole('link', { name: 'manzillar' }).click();
+  await expect(
+    page.locator('ion-title', { hasText: "Manzillar (Texnik ko'rik va Texpasport)" }),
+  ).toBeVisible();
+});

@@ -1,0 +1,22 @@
+import './garageCarousel.css';
+import { IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useAppStrings } from '@/l10n/appStrings';
+import { openAddCar, reportGarageError } from './garageNavigation';
+import { GaragePageTexts } from './garageTexts';
+
+/** The carousel's last page, after the cars: opens adding a car. */
+export function AddCarTile({ highlighted }: { highlighted: boolean }) {
+  const s = useAppStrings();
+  return (
+    <button
+      type="button"
+      data-testid="carousel-add-tile"
+      className={`garage-add-tile${highlighted ? ' garage-add-tile-highlighted' : ''}`}
+      onClick={() => void openAddCar().catch(reportGarageError)}
+    >
+      <span className="garage-add-tile-label">{s.text(GaragePageTexts.addCar)}</span>
+      <IonIcon icon={add} aria-hidden className="garage-add-tile-icon" />
+    </button>
+  );
+}

@@ -1,0 +1,27 @@
+import './notificationPrompt.css';
+import { IonIcon } from '@ionic/react';
+import { notifications } from 'ionicons/icons';
+import { useAppStrings } from '@/l10n/appStrings';
+import { notificationPermission } from '@/platform/notificationPermission';
+import { reportGarageError } from './garageNavigation';
+import { GaragePageTexts } from './garageTexts';
+
+/** The dark bar asking for notifications; it opens the application's system settings. */
+export function NotificationPrompt() {
+  const s = useAppStrings();
+  return (
+    <button
+      type="button"
+      data-testid="notification-prompt"
+      className="garage-notification-prompt"
+      onClick={() => void notificationPermission().openAppSettings().catch(reportGarageError)}
+    >
+      <span className="garage-notification-badge-cell">
+        <span className="garage-notification-badge">
+          <IonIcon icon={notifications} aria-hidden className="garage-notification-icon" />
+        </span>
+      </span>
+      <span className="garage-notification-text">{s.text(GaragePageTexts.enableNotifications)}</span>
+    </button>
+  );
+}
