@@ -1,5 +1,4 @@
 import './splashSlogan.css';
-import type { CSSProperties } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { sloganFrame, sloganVariantFor } from './sloganPainter';
 
@@ -8,12 +7,7 @@ const FONT_SIZE = 22;
 const LINE_HEIGHT = 1.4;
 
 /** The animated slogan under the product name: typed line, red strike, red replacement word. */
-export function SplashSloganText(props: {
-  progress: number;
-  languageCode: string;
-  /** @deprecated No longer read: the slogan's look is `.slogan-text` in splashSlogan.css. */
-  textStyle?: CSSProperties;
-}) {
+export function SplashSloganText(props: { progress: number; languageCode: string }) {
   const { progress, languageCode } = props;
   const variant = sloganVariantFor(languageCode);
   const fs = FONT_SIZE;

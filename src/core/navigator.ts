@@ -97,15 +97,21 @@ function ClosedSignal({ onClosed, children }: { onClosed: () => void; children?:
   return children;
 }
 
-/** Pushes the page on the sliding route; `onClosed` runs once that page has been closed. */
-export async function pushSlidingWatched(page: PageBuilder, onClosed: () => void): Promise<void> {
-  await pushSliding(() => createElement(ClosedSignal, { onClosed }, page()));
+type Push = (page: PageBuilder) => Promise<void>;
+
+/** Pushes the page (on the sliding route unless told otherwise); `onClosed` runs once that page has been closed. */
+export async function pushSlidingWatched(
+  page: PageBuilder,
+  onClosed: () => void,
+  push: Push = pushSliding,
+): Promise<void> {
+  await push(() => createElement(ClosedSignal, { onClosed }, page()));
 }
 
-/** Pushes the page on the sliding route; settles once that page has been closed (or failed to open). */
-export function pushSlidingUntilClosed(page: PageBuilder): Promise<void> {
+/** Pushes the page (on the sliding route unless told otherwise); settles once it has been closed (or failed to open). */
+export function pushSlidingUntilClosed(page: PageBuilder, push: Push = pushSliding): Promise<void> {
   return new Promise((resolve) => {
-    pushSlidingWatched(page, resolve).catch((error: unknown) => {
+    pushSlidingWatched(page, resolve, push).catch((error: unknown) => {
       console.log('navigation error ', error);
       resolve();
     });

@@ -131,14 +131,17 @@ export async function pushPageWatched<K extends PageName>(
   return true;
 }
 
-/** Pushes the page on the sliding route; settles once it has been closed (or failed to open). */
+/** Pushes the page (sliding unless told otherwise); settles once it has been closed (or failed to open). */
 export async function pushPageUntilClosed<K extends PageName>(
   name: K,
-  ...args: PropsArgs<K>
+  ...args: PropsArgs<K, [route?: Route]>
 ): Promise<boolean> {
-  const [props] = args;
+  const [props, route = 'sliding'] = args;
   const page = await pageBuilder(name, props);
   if (!page) return false;
-  await pushSlidingUntilClosed(page);
+  await pushSlidingUntilClosed(
+    page,
+    route === 'fade' ? pushFade : route === 'standard' ? pushStandard : pushSliding,
+  );
   return true;
 }

@@ -7,7 +7,8 @@ import { pushPage } from '@/core';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { launchUrl } from '@/platform/urlLauncher';
 import { AppFilledButton } from '@/ui/components/AppFilledButton';
-import { blurOutsideFields, phoneFromMaskedText, phoneMaskOptions } from './signIn';
+import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
+import { phoneFromMaskedText, phoneMaskOptions } from './signIn';
 import { VersionFooterLines } from './VersionFooter';
 
 export const PhoneLoginTexts = {
@@ -76,7 +77,7 @@ export function PhoneLoginScreen() {
 
   return (
     <IonContent className="phone-login-page">
-      <div className="phone-login-column" onPointerDown={blurOutsideFields}>
+      <div className="phone-login-column" onPointerDown={closeKeyboardOnTapOutside}>
         <div className="phone-login-upper">
           <img className="phone-login-picture" src="assets/png/auth_mobile_img.png" alt="" />
           <h1 className="page-title phone-login-title">{s.text(PhoneLoginTexts.title)}</h1>

@@ -100,14 +100,16 @@ function Chevron() {
   return <IonIcon className="settings-chevron" icon={chevronForward} aria-hidden="true" />;
 }
 
+/** The icons of the rows; settings.css draws each from its svg. */
+export type SettingsIconKey = 'language' | 'cards' | 'policy' | 'support' | 'share' | 'power';
+
 /** One row: icon box, label (and the current language's name), chevron. */
 export function buildSettingsRow(
-  iconKey: string,
+  iconKey: SettingsIconKey,
   label: string,
   onTap: () => void,
   { isDanger = false, showLanguage = false }: { isDanger?: boolean; showLanguage?: boolean } = {},
 ): ReactNode {
-  const icon = `assets/svg/${iconKey}.svg`;
   return (
     <button
       key={iconKey}
@@ -118,10 +120,9 @@ export function buildSettingsRow(
     >
       <span className="settings-row-icon-box">
         <span
-          className="settings-row-icon"
-          data-icon={icon}
+          className={`settings-row-icon settings-row-icon-${iconKey}`}
+          data-icon={`assets/svg/${iconKey}.svg`}
           aria-hidden="true"
-          style={{ maskImage: `url(${icon})`, WebkitMaskImage: `url(${icon})` }}
         />
       </span>
       <span className="settings-row-texts">

@@ -2,10 +2,16 @@ import './carDocuments.css';
 import type { Car } from '@/models/car';
 import { SkeletonBone } from '@/ui/components/SkeletonBone';
 
-/** A document card's placeholder: the picture circle, the add picture, the title and three lines. */
+/**
+ * A document card's placeholder: the picture circle, the add picture, the title and three lines.
+ * The fines card is the taller one.
+ */
 export function DocumentCardSkeleton({ kind }: { kind: 'fines' | 'document' }) {
   return (
-    <div data-testid="document-card-skeleton" className={`document-card-skeleton document-card-skeleton-${kind}`}>
+    <div
+      data-testid="document-card-skeleton"
+      className={`document-card-skeleton document-card-skeleton-${kind}`}
+    >
       <div className="document-card-skeleton-top">
         <SkeletonBone width={40} height={40} radius="50%" />
         <SkeletonBone width={30} height={30} />

@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppRoot, pushPage, pushPageWatched, replaceAllPages } from '@/core';
 import { endSession } from '@/features/account';
 import { tr, useAppStrings } from '@/l10n/appStrings';
@@ -24,7 +24,6 @@ import { FormattedInput, TextController } from '@/ui/components/textFields';
 import { recheckConnection } from '@/ui/connection';
 import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
 import { showAppSnackBar } from '@/ui/snackBar';
-import { baseTextStyle } from '@/ui/textStyles';
 import {
   CERTIFICATE_PULSE_MS,
   certificatePulseKeyframes,
@@ -62,14 +61,6 @@ export const AddCarTexts = {
   ),
 } as const;
 
-const PAGE_BACKGROUND = '#EFEFEF';
-const pageStyle = { '--background': PAGE_BACKGROUND } as CSSProperties;
-const titleStyle = baseTextStyle({ fontSize: 17, fontWeight: 600, color: '#000000', margin: 0 });
-const labelStyle = baseTextStyle({ fontSize: 14, fontWeight: 500, color: '#282828', margin: '0 0 8px' });
-const errorStyle = baseTextStyle({ fontSize: 13, color: '#F51A51', margin: '6px 0 0' });
-const closeLabelStyle = baseTextStyle({ fontSize: 16, fontWeight: 600, color: '#333333' });
-const nextLabelStyle = baseTextStyle({ fontSize: 16, fontWeight: 600, color: '#FFFFFF' });
-
 async function openCarDetails(onClosed: () => void): Promise<void> {
   await pushPageWatched('addCarDetails', onClosed);
 }
@@ -82,9 +73,9 @@ const reportError = errorReporter('add car ');
 
 function RequiredLabel({ text }: { text: string }) {
   return (
-    <p style={labelStyle}>
+    <p className="add-car-label">
       {text}
-      <span style={{ color: '#F51A51' }}>*</span>
+      <span className="add-car-required">*</span>
     </p>
   );
 }
@@ -189,33 +180,33 @@ export function AddCarScreen({ fromRegistration = false }: AddCarScreenProps) {
   return (
     <>
       <IonHeader className="ion-no-border">
-        <IonToolbar style={pageStyle}>
-          <div slot="start" style={{ paddingInlineStart: 16 }}>
+        <IonToolbar className="add-car-toolbar">
+          <div slot="start" className="add-car-back-slot">
             <button type="button" className="app-round-back" aria-label="back" onClick={onBack}>
               <IonIcon icon={chevronBack} aria-hidden="true" />
             </button>
           </div>
           <IonTitle>
-            <h1 style={titleStyle}>{s.text(AddCarTexts.title)}</h1>
+            <h1 className="add-car-title">{s.text(AddCarTexts.title)}</h1>
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent style={pageStyle} data-testid="add-car-step1">
+      <IonContent className="add-car-page" data-testid="add-car-step1">
         <div className="add-car-list" onPointerDown={closeKeyboardOnTapOutside}>
           <div className="add-car-block">
             <RequiredLabel text={s.text(AddCarTexts.plateLabel)} />
-            <div style={{ height: 54 }}>
+            <div className="add-car-plate-box">
               <PlateNumberInput
                 width="75vw"
                 regionController={fields.plateRegion}
                 numberController={fields.plateNumber}
               />
             </div>
-            {showPlateError && <p style={errorStyle}>{s.text(AddCarTexts.plateError)}</p>}
+            {showPlateError && <p className="add-car-error">{s.text(AddCarTexts.plateError)}</p>}
           </div>
           <div className="add-car-block">
             <RequiredLabel text={s.text(AddCarTexts.passportLabel)} />
-            <div style={{ display: 'flex', gap: 8 }}>
+            <div className="add-car-passport-row">
               <IonSelect
                 className="add-car-series"
                 aria-label="passport series"
@@ -257,29 +248,29 @@ export function AddCarScreen({ fromRegistration = false }: AddCarScreenProps) {
                 </button>
               </div>
             </div>
-            {showPassportError && <p style={errorStyle}>{s.text(AddCarTexts.passportError)}</p>}
+            {showPassportError && <p className="add-car-error">{s.text(AddCarTexts.passportError)}</p>}
           </div>
           <PulsingSample />
           <IconTile icon="info" title={s.text(AddCarTexts.mustKnow)} onTap={openGuide} />
         </div>
         <BusyOverlay busy={isLoading} />
       </IonContent>
-      <IonFooter className="ion-no-border" style={{ background: PAGE_BACKGROUND }}>
+      <IonFooter className="ion-no-border add-car-footer">
         <div className="add-car-buttons" onPointerDown={closeKeyboardOnTapOutside}>
           {!fromRegistration && (
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <div className="add-car-close-slot">
               <AppFilledButton
                 label={s.text(AddCarTexts.close)}
-                color="#DCDCDC"
-                textStyle={closeLabelStyle}
+                variant="light"
+                labelClassName="add-car-close-label"
                 onPressed={onClose}
               />
             </div>
           )}
-          <div style={{ flex: 2, minWidth: 0 }}>
+          <div className="add-car-next-slot">
             <AppFilledButton
               label={s.text(AddCarTexts.next)}
-              textStyle={nextLabelStyle}
+              labelClassName="add-car-next-label"
               onPressed={onNextPressed}
             />
           </div>

@@ -1,3 +1,4 @@
+import './allCars.css';
 import {
   IonContent,
   IonHeader,
@@ -9,7 +10,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppRoot, pushPageUntilClosed, replaceCurrentPage } from '@/core';
 import { type AppStrings, tr, useAppStrings } from '@/l10n/appStrings';
 import type { Car } from '@/models/car';
@@ -19,7 +20,6 @@ import { useObservable } from '@/platform/observable';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { CircularProgress } from '@/ui/components/GreySpinner';
 import { RoundBackButton } from '@/ui/components/RoundBackButton';
-import { baseTextStyle } from '@/ui/textStyles';
 import {
   CarListController,
   CarListLoaded,
@@ -72,60 +72,8 @@ async function openAddCar(state: AllCarsScreenState): Promise<void> {
   await state.reloadCarList();
 }
 
-const PAGE_BACKGROUND = '#EFEFEF';
-const pageStyle = { '--background': PAGE_BACKGROUND } as CSSProperties;
-
-const titleStyle = baseTextStyle({
-  fontSize: 25 * 0.9,
-  fontWeight: 700,
-  color: '#282828',
-  lineHeight: 1.2,
-  textAlign: 'center',
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 2,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  margin: 0,
-  flex: '1 1 auto',
-  minWidth: 0,
-});
-
-const addLabelStyle = baseTextStyle({
-  fontSize: 16,
-  fontWeight: 500,
-  color: '#FFFFFF',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minWidth: 0,
-});
-
-const addButtonStyle: CSSProperties = {
-  position: 'absolute',
-  left: '50%',
-  bottom: 'calc(40px + var(--ion-safe-area-bottom, 0px))',
-  transform: 'translateX(-50%)',
-  width: 190,
-  height: 50,
-  boxSizing: 'border-box',
-  padding: '0 16px',
-  border: 0,
-  borderRadius: 32,
-  background: '#333333',
-  color: 'rgba(255, 255, 255, 0.3)',
-  overflow: 'hidden',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  gap: 5,
-  cursor: 'pointer',
-};
-
 /** A row: the 210 card and 8 above and below; the first frame builds a screenful of them. */
 const ROW_HEIGHT = 226;
-
-const rowStyle: CSSProperties = { padding: '8px 16px' };
 
 /** How many of `total` rows to build: a screenful at first, then one more in each later task. */
 function useRowsBuilt(total: number): number {
@@ -142,13 +90,13 @@ function CarListTitle({ count }: { count: number }) {
   const s = useAppStrings();
   return (
     <IonHeader className="ion-no-border">
-      <IonToolbar style={pageStyle}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 16px' }}>
+      <IonToolbar className="all-cars-toolbar">
+        <div className="all-cars-bar">
           <RoundBackButton />
-          <h1 style={titleStyle} data-testid="all-cars-title">
+          <h1 className="all-cars-title" data-testid="all-cars-title">
             {`${s.text(AllCarsTexts.title)} (${count})`}
           </h1>
-          <span aria-hidden style={{ width: 36, flex: 'none' }} />
+          <span aria-hidden className="all-cars-bar-spacer" />
         </div>
       </IonToolbar>
     </IonHeader>
@@ -158,7 +106,7 @@ function CarListTitle({ count }: { count: number }) {
 function CarRow({ car, showPin, state }: { car: Car; showPin: boolean; state: AllCarsScreenState }) {
   const s = useAppStrings();
   return (
-    <div style={rowStyle}>
+    <div className="all-cars-row">
       <CarCard
         car={car}
         showPin={showPin}
@@ -178,7 +126,7 @@ function CarListBody({ cars, state }: { cars: readonly Car[]; state: AllCarsScre
   const shown = cars.slice(0, useRowsBuilt(Math.min(n, LIST_LIMIT)));
   return (
     <>
-      <div key={state.listKey} style={{ paddingBottom: 80 }}>
+      <div key={state.listKey} className="all-cars-list">
         {shown.map((car, index) => (
           <CarRow key={car.id ?? `row-${index}`} car={car} showPin={n >= PIN_FROM} state={state} />
         ))}
@@ -187,16 +135,11 @@ function CarListBody({ cars, state }: { cars: readonly Car[]; state: AllCarsScre
         <button
           type="button"
           slot="fixed"
-          className="ion-activatable"
-          style={addButtonStyle}
+          className="ion-activatable all-cars-add"
           onClick={() => void openAddCar(state).catch(reportError)}
         >
-          <IonIcon
-            icon={addCircleOutline}
-            aria-hidden
-            style={{ fontSize: 22, color: '#FFFFFF', flex: 'none' }}
-          />
-          <span style={addLabelStyle}>{s.text(AllCarsTexts.addCar)}</span>
+          <IonIcon className="all-cars-add-icon" icon={addCircleOutline} aria-hidden />
+          <span className="all-cars-add-label">{s.text(AllCarsTexts.addCar)}</span>
           <IonRippleEffect />
         </button>
       )}
@@ -230,15 +173,15 @@ export function AllCarsScreen({ cars }: { cars: readonly Car[] }) {
   return (
     <>
       {loaded && <CarListTitle count={loaded.cars.length} />}
-      <IonContent style={pageStyle} data-testid="all-cars">
+      <IonContent className="all-cars-page" data-testid="all-cars">
         {/* Kept through every state: removed while pulled, it would leave the content shifted down. */}
-        <IonRefresher slot="fixed" disabled={!loaded} onIonRefresh={refresh} style={{ top: 40 }}>
+        <IonRefresher slot="fixed" className="all-cars-refresher" disabled={!loaded} onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
         {loaded && <CarListBody cars={loaded.cars} state={state} />}
         {listState instanceof CarListLoading && (
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress strokeWidth={3} color="#858585" label="loading" />
+          <div className="all-cars-loading">
+            <CircularProgress strokeWidth={3} className="app-progress-grey" label="loading" />
           </div>
         )}
       </IonContent>

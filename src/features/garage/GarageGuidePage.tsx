@@ -1,6 +1,6 @@
 import './garageGuide.css';
 import { IonContent } from '@ionic/react';
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppRoot, pop, pushPage, replaceCurrentPage } from '@/core';
 import {
   FaqRepository,
@@ -18,7 +18,6 @@ import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { GreySpinner } from '@/ui/components/GreySpinner';
 import { failureText } from '@/ui/failureText';
 import { showAppSnackBar } from '@/ui/snackBar';
-import { baseTextStyle } from '@/ui/textStyles';
 import { guideTapTarget, sanitizeGuideHtml } from './guideHtml';
 
 export const GarageGuideTexts = {
@@ -45,7 +44,7 @@ export function GarageGuideBody({ html, onLinkTap }: { html: string; onLinkTap: 
     article.current?.replaceChildren(sanitizeGuideHtml(html));
   }, [html]);
   return (
-    <div style={{ padding: '8px 16px' }}>
+    <div className="garage-guide-body">
       <div
         ref={article}
         className="garage-guide-html"
@@ -60,15 +59,13 @@ export function GarageGuideBody({ html, onLinkTap }: { html: string; onLinkTap: 
   );
 }
 
-const backLabelStyle = baseTextStyle({ fontSize: 16, fontWeight: 600, color: '#FFFFFF' });
-
 export function GarageGuideBackBar() {
   const s = useAppStrings();
   return (
     <div slot="fixed" className="garage-guide-back-bar">
       <AppFilledButton
         label={s.text(GarageGuideTexts.back)}
-        textStyle={backLabelStyle}
+        labelClassName="garage-guide-back-label"
         onPressed={() => void pop().catch(() => {})}
       />
     </div>
@@ -78,8 +75,6 @@ export function GarageGuideBackBar() {
 async function openPlacesRegionChooser(): Promise<void> {
   await pushPage('placesRegionChooser');
 }
-
-const pageStyle = { '--background': '#EFEFEF' } as CSSProperties;
 
 /** The must-know article of the garage, from the content service. */
 export function GarageGuidePage() {
@@ -105,7 +100,7 @@ export function GarageGuidePage() {
   return (
     <>
       <GarageGuideAppBar title={s.kind === 'ru' ? 'DuDeva' : 'VeZoro'} />
-      <IonContent style={pageStyle}>
+      <IonContent className="garage-guide-page">
         {guideHtml === null ? (
           <div className="garage-guide-spinner">
             <GreySpinner />

@@ -5,7 +5,6 @@ import { pushPage } from '@/core';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { AppFilledButton } from '@/ui/components/AppFilledButton';
 import { mountOverlay } from '@/ui/overlay';
-import { baseTextStyle } from '@/ui/textStyles';
 import { assetUrl } from './components/assetUrl';
 
 export const SampleCertificateTexts = {
@@ -16,10 +15,6 @@ export const SampleCertificateTexts = {
 
 export const SAMPLE_CERTIFICATE_FRONT = 'assets/png/driver_licence1.png';
 export const SAMPLE_CERTIFICATE_BACK = 'assets/png/driver_licence2.png';
-
-const titleStyle = baseTextStyle({ fontSize: 18, fontWeight: 700, color: '#282828', margin: '0 0 12px' });
-const tileTitleStyle = baseTextStyle({ fontSize: 16, fontWeight: 500, color: '#282828', flex: '1 1 auto' });
-const closeLabelStyle = baseTextStyle({ fontSize: 16, fontWeight: 600, color: '#FFFFFF' });
 
 function openGuide(): void {
   void pushPage('garageGuide').catch((error: unknown) => console.log(String(error)));
@@ -42,24 +37,24 @@ export function SampleCertificateDialog({ onClose }: { onClose: () => void }) {
         aria-modal="true"
         aria-label={s.text(SampleCertificateTexts.title)}
       >
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <div className="sample-certificate-close-row">
           <button type="button" className="sample-certificate-close" aria-label="close" onClick={onClose}>
             <img src={assetUrl('assets/svg/close.svg')} alt="" width={24} height={24} />
           </button>
         </div>
-        <h2 style={titleStyle}>{s.text(SampleCertificateTexts.title)}</h2>
+        <h2 className="sample-certificate-title">{s.text(SampleCertificateTexts.title)}</h2>
         <img className="sample-certificate-picture" src={assetUrl(SAMPLE_CERTIFICATE_FRONT)} alt="" />
         <img className="sample-certificate-picture" src={assetUrl(SAMPLE_CERTIFICATE_BACK)} alt="" />
         <button type="button" className="sample-certificate-tile" onClick={openGuide}>
           <span className="sample-certificate-tile-icon">
             <img src={assetUrl('assets/svg/info.svg')} alt="" width={20} height={20} />
           </span>
-          <span style={tileTitleStyle}>{s.text(SampleCertificateTexts.mustKnow)}</span>
-          <IonIcon icon={chevronForward} flipRtl aria-hidden style={{ fontSize: 20, color: '#858585' }} />
+          <span className="sample-certificate-tile-title">{s.text(SampleCertificateTexts.mustKnow)}</span>
+          <IonIcon className="sample-certificate-tile-chevron" icon={chevronForward} flipRtl aria-hidden />
         </button>
         <AppFilledButton
           label={s.text(SampleCertificateTexts.close)}
-          textStyle={closeLabelStyle}
+          labelClassName="sample-certificate-close-label"
           onPressed={onClose}
         />
       </div>

@@ -213,8 +213,8 @@ describe('taps and opening pushes', () => {
   let counters: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    openChat = vi.spyOn(pushRouting, 'openSupportChat');
-    openList = vi.spyOn(pushRouting, 'openNotificationList');
+    openChat = vi.spyOn(pushRouting, 'openSupportChat').mockResolvedValue(undefined);
+    openList = vi.spyOn(pushRouting, 'openNotificationList').mockResolvedValue(undefined);
     counters = vi.spyOn(appNotificationsController(), 'add').mockResolvedValue(undefined);
   });
 

@@ -1,4 +1,5 @@
 import { type AppStrings, CommonTexts, tr } from '@/l10n/appStrings';
+import { requiredText } from '@/ui/validators';
 
 export const CatalogueTexts = {
   brandPickerTitle: tr('Avtomobil markasi', 'Автомобил маркаси', 'Марка машины'),
@@ -15,5 +16,5 @@ export const CatalogueTexts = {
 
 /** The empty-field message for an empty text; null when the text passes. */
 export function validateRequired(text: string, strings: AppStrings): string | null {
-  return text === '' ? strings.text(CatalogueTexts.emptyField) : null;
+  return requiredText(text, strings.text(CatalogueTexts.emptyField));
 }

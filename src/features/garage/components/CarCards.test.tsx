@@ -136,7 +136,7 @@ describe('CarCard', () => {
     const card = host.querySelector('[data-testid="car-card"]');
     expect(card?.getAttribute('data-car-id')).toBe('7');
     click(host.querySelector('img[src="/assets/brand/images/chevrolet.png"]'));
-    click(host.querySelector('span[style*="nowrap"]'));
+    click(host.querySelector('.car-card-name'));
     expect(onTap).not.toHaveBeenCalled();
     click(host.querySelector('img[src="/assets/cobalt.png"]'));
     click(host.querySelector('[data-testid="car-plate"]'));

@@ -1,11 +1,11 @@
+import './carCards.css';
 import { IonIcon } from '@ionic/react';
 import { heart, heartOutline, pencilOutline } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { AppStrings } from '@/l10n/appStrings';
 import { useAppStrings } from '@/l10n/appStrings';
 import type { Car, ImageRecord } from '@/models/car';
 import { SkeletonBone } from '@/ui/components/SkeletonBone';
-import { baseTextStyle } from '@/ui/textStyles';
 import { BrandCatalogue } from '../brandCatalogue';
 import { assetUrl } from './assetUrl';
 import { CarPlateView } from './CarPlateView';
@@ -13,8 +13,6 @@ import { CarPlateView } from './CarPlateView';
 export const PLACEHOLDER_PICTURE = 'assets/brand/placeholder.jpeg';
 export const COVERED_CAR_PICTURE = 'assets/png/covered_car.png';
 
-const FINES_RED = '#FF0000';
-const LIGHT_GREY = '#E9E9E9';
 const PLATE_SIZE = 18;
 
 /** "3 ta jarima" and its Cyrillic and Russian forms; empty when there is no fine. */
@@ -63,18 +61,12 @@ function carPhotoAddress(car: Car): string | null {
 
 type Fit = 'cover' | 'fill' | 'fitWidth' | 'fitHeight';
 
-function fitStyle(fit: Fit): CSSProperties {
-  switch (fit) {
-    case 'cover':
-      return { width: '100%', height: '100%', objectFit: 'cover' };
-    case 'fill':
-      return { width: '100%', height: '100%', objectFit: 'fill' };
-    case 'fitWidth':
-      return { width: '100%', height: 'auto', flex: 'none' };
-    case 'fitHeight':
-      return { height: '100%', width: 'auto', flex: 'none' };
-  }
-}
+const fitClass: Record<Fit, string> = {
+  cover: 'car-picture-cover',
+  fill: 'car-picture-fill',
+  fitWidth: 'car-picture-fit-width',
+  fitHeight: 'car-picture-fit-height',
+};
 
 interface PictureProps {
   /** Address of the picture; none counts as a picture that fails to load. */
@@ -86,33 +78,32 @@ interface PictureProps {
   /** Shown while the picture loads. */
   placeholder?: string;
   placeholderFit?: Fit;
-  style?: CSSProperties;
+  /** Places and sizes the picture's box. */
+  className: string;
 }
 
 /** A picture by address with its loading and failure stand-ins, centred and clipped to its box. */
-function Picture({ src, fit, fallback, fallbackFit, placeholder, placeholderFit, style }: PictureProps) {
+function Picture({ src, fit, fallback, fallbackFit, placeholder, placeholderFit, className }: PictureProps) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
-  const box: CSSProperties = {
-    position: 'relative',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    ...style,
-  };
+  const box = `car-picture ${className}`;
   if (src === null || failed === src) {
     return (
-      <div style={box}>
-        <img src={assetUrl(fallback)} alt="" draggable={false} style={fitStyle(fallbackFit)} />
+      <div className={box}>
+        <img src={assetUrl(fallback)} alt="" draggable={false} className={fitClass[fallbackFit]} />
       </div>
     );
   }
   const waiting = loaded !== src;
   return (
-    <div style={box}>
+    <div className={box}>
       {waiting && placeholder && (
-        <img src={assetUrl(placeholder)} alt="" draggable={false} style={fitStyle(placeholderFit ?? fit)} />
+        <img
+          src={assetUrl(placeholder)}
+          alt=""
+          draggable={false}
+          className={fitClass[placeholderFit ?? fit]}
+        />
       )}
       <img
         src={assetUrl(src)}
@@ -122,53 +113,31 @@ function Picture({ src, fit, fallback, fallbackFit, placeholder, placeholderFit,
         draggable={false}
         onLoad={() => setLoaded(src)}
         onError={() => setFailed(src)}
-        style={{ ...fitStyle(fit), ...(waiting ? { position: 'absolute', opacity: 0 } : null) }}
+        className={waiting ? `${fitClass[fit]} car-picture-waiting` : fitClass[fit]}
       />
     </div>
   );
 }
 
-const plainButton: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 0,
-  margin: 0,
-  border: 0,
-  background: 'none',
-  font: 'inherit',
-  color: 'inherit',
-  cursor: 'pointer',
-  WebkitAppearance: 'none',
-  appearance: 'none',
-};
-
 interface CircleButtonProps {
   icon: string;
-  color: string;
+  /** Gives the icon its colour. */
+  iconClassName: string;
   label: string;
   pressed?: boolean;
   onClick: () => void;
 }
 
-function CircleButton({ icon, color, label, pressed, onClick }: CircleButtonProps) {
+function CircleButton({ icon, iconClassName, label, pressed, onClick }: CircleButtonProps) {
   return (
     <button
       type="button"
+      className="car-card-plain-button car-card-circle-button"
       aria-label={label}
       aria-pressed={pressed}
       onClick={onClick}
-      style={{
-        ...plainButton,
-        flex: 'none',
-        width: 40,
-        height: 40,
-        borderRadius: '50%',
-        background: LIGHT_GREY,
-        pointerEvents: 'auto',
-      }}
     >
-      <IonIcon icon={icon} style={{ fontSize: 22, color }} />
+      <IonIcon icon={icon} className={`car-card-circle-icon ${iconClassName}`} />
     </button>
   );
 }
@@ -177,7 +146,7 @@ function PinButton({ pinned, onPinTap }: { pinned: boolean; onPinTap: () => void
   return (
     <CircleButton
       icon={pinned ? heart : heartOutline}
-      color="#858585"
+      iconClassName="car-card-pin-icon"
       label="pin"
       pressed={pinned}
       onClick={onPinTap}
@@ -186,99 +155,41 @@ function PinButton({ pinned, onPinTap }: { pinned: boolean; onPinTap: () => void
 }
 
 function ActionButton({ onAction }: { onAction: () => void }) {
-  return <CircleButton icon={pencilOutline} color="#282828" label="edit" onClick={onAction} />;
+  return (
+    <CircleButton icon={pencilOutline} iconClassName="car-card-action-icon" label="edit" onClick={onAction} />
+  );
 }
 
 function FinesLabel({ text, boxed }: { text: string; boxed: boolean }) {
   if (!text) return null;
-  const style = baseTextStyle({ fontSize: 20, fontWeight: 600, color: FINES_RED, whiteSpace: 'nowrap' });
-  if (!boxed) return <span style={{ ...style, flex: 'none' }}>{text}</span>;
-  return (
-    <span style={{ ...style, flex: 'none', background: LIGHT_GREY, borderRadius: 8, padding: '0 6px' }}>
-      {text}
-    </span>
-  );
+  return <span className={boxed ? 'car-card-fines car-card-fines-boxed' : 'car-card-fines'}>{text}</span>;
 }
 
 function carTitle(car: Car): string {
   return `${car.mark ?? ''} ${car.name ?? ''}`;
 }
 
-const photoTitleStyle = baseTextStyle({
-  fontSize: 20,
-  fontWeight: 600,
-  color: '#FFFFFF',
-  flex: '1 1 auto',
-  minWidth: 0,
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 2,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  overflowWrap: 'anywhere',
-});
-
-const nameLineStyle = baseTextStyle({
-  fontSize: 14,
-  fontWeight: 400,
-  lineHeight: '20px',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-});
-
 /** Logo, then "mark" above "name"; the rest of the row comes from the caller. */
 function LogoAndNames({ car, children }: { car: Car; children?: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 'none' }}>
+    <div className="car-card-logo-row">
       <Picture
         src={carBrandLogoAddress(car)}
         fit="fill"
         fallback={PLACEHOLDER_PICTURE}
         fallbackFit="fill"
-        style={{ flex: 'none', width: 40, height: 40, borderRadius: 12 }}
+        className="car-card-logo"
       />
-      <div style={{ flex: '1 1 auto', minWidth: 0, height: 40, display: 'flex', flexDirection: 'column' }}>
-        <span style={nameLineStyle}>{car.mark ?? ''}</span>
-        <span style={nameLineStyle}>{car.name ?? ''}</span>
+      <div className="car-card-names">
+        <span className="car-card-name">{car.mark ?? ''}</span>
+        <span className="car-card-name">{car.name ?? ''}</span>
       </div>
       {children}
     </div>
   );
 }
 
-function cardBox(height: string): CSSProperties {
-  return {
-    position: 'relative',
-    boxSizing: 'border-box',
-    width: '100%',
-    height,
-    borderRadius: 16,
-    overflow: 'hidden',
-  };
-}
-
-const CAR_CARD_HEIGHT = 'var(--car-card-height, 210px)';
 const CAR_CARD_LOADING_HEIGHT = 'var(--car-card-loading-height, 240px)';
-const CAROUSEL_CARD_HEIGHT = 'var(--car-carousel-card-height, 240px)';
-
-const darkLayer: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  background: 'rgba(0, 0, 0, 0.3)',
-};
-
-const photoContent: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  boxSizing: 'border-box',
-  padding: 12,
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'space-between',
-  alignItems: 'stretch',
-  pointerEvents: 'none',
-};
 
 export interface CarCardProps {
   /** Absent while loading. */
@@ -307,7 +218,7 @@ export function CarCard({ car, onTap, onPinTap, showPin }: CarCardProps) {
 
   if (photo) {
     return (
-      <div data-testid="car-card" data-car-id={car.id ?? undefined} style={cardBox(CAR_CARD_HEIGHT)}>
+      <div data-testid="car-card" data-car-id={car.id ?? undefined} className="car-card-box car-card">
         <Picture
           src={photo}
           fit="cover"
@@ -315,21 +226,21 @@ export function CarCard({ car, onTap, onPinTap, showPin }: CarCardProps) {
           placeholderFit="fitWidth"
           fallback={COVERED_CAR_PICTURE}
           fallbackFit="fitHeight"
-          style={{ position: 'absolute', inset: 0 }}
+          className="car-card-photo"
         />
         <button
           type="button"
+          className="car-card-plain-button car-card-shade"
           aria-label={carTitle(car)}
           onClick={onTap}
-          style={{ ...plainButton, ...darkLayer }}
         />
-        <div style={photoContent}>
-          <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-            <span style={photoTitleStyle}>{carTitle(car)}</span>
+        <div className="car-card-photo-content">
+          <div className="car-card-photo-top">
+            <span className="car-card-photo-title">{carTitle(car)}</span>
             <FinesLabel text={fines} boxed />
             {pin}
           </div>
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <div className="car-card-plate-row">
             <CarPlateView number={car.number ?? ''} size={PLATE_SIZE} />
           </div>
         </div>
@@ -341,14 +252,7 @@ export function CarCard({ car, onTap, onPinTap, showPin }: CarCardProps) {
     <div
       data-testid="car-card"
       data-car-id={car.id ?? undefined}
-      style={{
-        ...cardBox(CAR_CARD_HEIGHT),
-        background: '#FFFFFF',
-        padding: 12,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 6,
-      }}
+      className="car-card-box car-card car-card-white"
     >
       <LogoAndNames car={car}>
         <FinesLabel text={fines} boxed={false} />
@@ -356,19 +260,19 @@ export function CarCard({ car, onTap, onPinTap, showPin }: CarCardProps) {
       </LogoAndNames>
       <button
         type="button"
+        className="car-card-plain-button car-card-model-button"
         aria-label={carTitle(car)}
         onClick={onTap}
-        style={{ ...plainButton, flex: '1 1 auto', minHeight: 0, width: '100%' }}
       >
         <Picture
           src={carModelPictureAddress(car)}
           fit="fitHeight"
           fallback={COVERED_CAR_PICTURE}
           fallbackFit="fitHeight"
-          style={{ width: '100%', height: '100%' }}
+          className="car-card-model"
         />
       </button>
-      <button type="button" onClick={onTap} style={{ ...plainButton, flex: 'none', width: '100%' }}>
+      <button type="button" className="car-card-plain-button car-card-plate-button" onClick={onTap}>
         <CarPlateView number={car.number ?? ''} size={PLATE_SIZE} />
       </button>
     </div>
@@ -389,7 +293,7 @@ export function CarCarouselCard({ car, onAction }: CarCarouselCardProps) {
       <div
         data-testid="car-carousel-card"
         data-car-id={car.id ?? undefined}
-        style={cardBox(CAROUSEL_CARD_HEIGHT)}
+        className="car-card-box car-carousel-card"
       >
         <Picture
           src={photo}
@@ -398,15 +302,15 @@ export function CarCarouselCard({ car, onAction }: CarCarouselCardProps) {
           placeholderFit="fitWidth"
           fallback={COVERED_CAR_PICTURE}
           fallbackFit="fitWidth"
-          style={{ position: 'absolute', inset: 0 }}
+          className="car-card-photo"
         />
-        <div style={darkLayer} />
-        <div style={photoContent}>
-          <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-            <span style={photoTitleStyle}>{carTitle(car)}</span>
+        <div className="car-card-shade" />
+        <div className="car-card-photo-content">
+          <div className="car-card-photo-top">
+            <span className="car-card-photo-title">{carTitle(car)}</span>
             <ActionButton onAction={onAction} />
           </div>
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <div className="car-card-plate-row">
             <CarPlateView number={car.number ?? ''} size={PLATE_SIZE} />
           </div>
         </div>
@@ -418,16 +322,7 @@ export function CarCarouselCard({ car, onAction }: CarCarouselCardProps) {
     <div
       data-testid="car-carousel-card"
       data-car-id={car.id ?? undefined}
-      style={{
-        ...cardBox(CAROUSEL_CARD_HEIGHT),
-        width: 'calc(100% - 6px)',
-        margin: '0 3px',
-        background: '#FFFFFF',
-        padding: 12,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 6,
-      }}
+      className="car-card-box car-carousel-card car-card-white car-carousel-card-inset"
     >
       <LogoAndNames car={car}>
         <ActionButton onAction={onAction} />
@@ -437,9 +332,9 @@ export function CarCarouselCard({ car, onAction }: CarCarouselCardProps) {
         fit="fitHeight"
         fallback={COVERED_CAR_PICTURE}
         fallbackFit="fitWidth"
-        style={{ flex: '1 1 auto', minHeight: 0, width: '100%' }}
+        className="car-carousel-model"
       />
-      <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+      <div className="car-card-plate-row car-carousel-plate-row">
         <CarPlateView number={car.number ?? ''} size={PLATE_SIZE} />
       </div>
     </div>
