@@ -3,11 +3,11 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { type RunningStandIn, startStandIn } from '../devserver/server';
 import { findChromium } from './chromium';
+import { benchDist } from './dist';
 
 const RUNS = 5;
 const PHONE = '998905000000';
 const CAR_LIST_PATH = '/api/mobile/v3/cars/';
-const dist = fileURLToPath(new URL('../dist', import.meta.url));
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -69,7 +69,7 @@ function installMarks(): void {
   );
 }
 
-async function signIn(page: Page, server: RunningStandIn): Promise<void> {
+export async function signIn(page: Page, server: RunningStandIn): Promise<void> {
   await page.goto(server.url);
   await page.getByRole('button', { name: "O'zbek" }).click({ timeout: 60_000 });
   const phone = page.getByLabel('Telefon raqamingizni kiriting');
@@ -172,7 +172,7 @@ async function oneRun(browser: Browser, server: RunningStandIn): Promise<RunFigu
 
 /** Runs the garage figures on a stand-in of its own and prints them. */
 export async function benchGarage(): Promise<void> {
-  const server = await startStandIn({ port: 0, distDir: dist, quiet: true });
+  const server = await startStandIn({ port: 0, distDir: benchDist(), quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium() });
   const runs: RunFigures[] = [];
   try {

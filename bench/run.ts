@@ -1,94 +1,140 @@
-// Start-up figures of the production build: first-load size, splash and picker times, heap; then the garage's.
+// Start-up figures of the production build beside a floor page (the least React page from the same
+// Vite set-up): first-load size, first frame, picker time, heap, Lighthouse; then the garage's.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
+import { build } from 'vite';
 import { startStandIn } from '../devserver/server';
 import { benchCatalogue } from './catalogue';
 import { findChromium } from './chromium';
+import { benchDist } from './dist';
 import { benchGarage } from './garage';
+import { runLighthouse } from './lighthouse';
+import { serveStatic } from './staticServer';
+import { benchTaps } from './taps';
+import { FLOOR_BENCH_DIR } from './vite.floor.config';
 
 const SPLASH_ANIMATION_MS = 3000;
 const RUNS = 5;
-const dist = fileURLToPath(new URL('../dist', import.meta.url));
+const floorConfig = fileURLToPath(new URL('./vite.floor.config.ts', import.meta.url));
 
-function firstLoadAssets(): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  return [...new Set(refs)];
-}
-
-function gzipSize(files: string[], ext: string): number {
-  return files
-    .filter((f) => f.endsWith(ext))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0);
+/** Gzip bytes of the JS and CSS that `index.html` in `dir` loads before anything runs. */
+function firstLoadBytes(dir: string): { js: number; css: number } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const refs = [
+    ...new Set([...html.matchAll(/(?:src|href)="\.?(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])),
+  ];
+  const size = (ext: string) =>
+    refs
+      .filter((f) => f.endsWith(ext))
+      .reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0);
+  return { js: size('.js'), css: size('.css') };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** Cold loads of `url` at 4x CPU slowdown; the time after the first frame that shows `selector`. */
+async function firstFrames(
+  browser: Browser,
+  url: string,
+  selector: string,
+  andThen?: (page: import('@playwright/test').Page) => Promise<Record<string, number>>,
+): Promise<{ frame: number[]; extra: Record<string, number>[] }> {
+  const frame: number[] = [];
+  const extra: Record<string, number>[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Performance.enable');
+    await page.addInitScript((sel) => {
+      const marks = window as unknown as Record<string, number>;
+      new MutationObserver(() => {
+        if (!marks.__first && document.querySelector(sel)) {
+          marks.__first = -1;
+          requestAnimationFrame(() => {
+            marks.__first = performance.now();
+          });
+        }
+        const tile = document.querySelector('.language-tile');
+        if (!marks.__picker && tile && !(tile as HTMLButtonElement).disabled) {
+          marks.__picker = -1;
+          requestAnimationFrame(() => {
+            marks.__picker = performance.now();
+          });
+        }
+      }).observe(document, { childList: true, subtree: true });
+    }, selector);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as Record<string, number>).__first > 0);
+    frame.push(await page.evaluate(() => (window as unknown as Record<string, number>).__first));
+    if (andThen) {
+      const figures = await andThen(page);
+      const metrics = await cdp.send('Performance.getMetrics');
+      figures.heap = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+      extra.push(figures);
+    }
+    await context.close();
+  }
+  return { frame, extra };
+}
+
 async function main(): Promise<void> {
-  const assets = firstLoadAssets();
+  const dist = benchDist();
+  await build({ configFile: floorConfig });
+  const app = firstLoadBytes(dist);
+  const floor = firstLoadBytes(FLOOR_BENCH_DIR);
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x floor`;
   console.log(
-    `first load: JS ${(gzipSize(assets, '.js') / 1024).toFixed(1)} KiB gzip, CSS ${(gzipSize(assets, '.css') / 1024).toFixed(1)} KiB gzip`,
+    `first load JS+CSS gzip: ${kib(app.js + app.css)} (JS ${kib(app.js)}, CSS ${kib(app.css)}); floor ${kib(floor.js + floor.css)}; ${ratio(app.js + app.css, floor.js + floor.css)}`,
   );
 
   const server = await startStandIn({ port: 0, distDir: dist, quiet: true });
+  const floorServer = await serveStatic(FLOOR_BENCH_DIR);
   const browser = await chromium.launch({ executablePath: findChromium() });
-  const splash: number[] = [];
-  const picker: number[] = [];
-  const heap: number[] = [];
   try {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await cdp.send('Performance.enable');
-      await page.addInitScript(() => {
-        const marks = window as unknown as Record<string, number>;
-        new MutationObserver(() => {
-          if (!marks.__splash && document.querySelector('[data-testid="splash-slogan"]')) {
-            requestAnimationFrame(() => {
-              marks.__splash = performance.now();
-            });
-          }
-          const tile = document.querySelector('.language-tile');
-          if (!marks.__picker && tile && !(tile as HTMLButtonElement).disabled) {
-            requestAnimationFrame(() => {
-              marks.__picker = performance.now();
-            });
-          }
-        }).observe(document, { childList: true, subtree: true });
-      });
-      await page.goto(server.url);
+    const floorRuns = await firstFrames(browser, floorServer.url, '[data-testid="floor"]');
+    const appRuns = await firstFrames(browser, server.url, '[data-testid="splash-slogan"]', async (page) => {
       await page.getByText('Tilni tanlang').waitFor({ timeout: 30_000 });
       await page.waitForFunction(() => (window as unknown as Record<string, number>).__picker > 0);
-      const marks = await page.evaluate(() => {
-        const w = window as unknown as Record<string, number>;
-        return { splash: w.__splash, picker: w.__picker };
-      });
-      const metrics = await cdp.send('Performance.getMetrics');
-      const used = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-      splash.push(marks.splash);
-      picker.push(marks.picker - SPLASH_ANIMATION_MS);
-      heap.push(used);
-      await context.close();
-    }
+      const picker = await page.evaluate(() => (window as unknown as Record<string, number>).__picker);
+      return { picker: picker - SPLASH_ANIMATION_MS };
+    });
+    const floorFrame = median(floorRuns.frame);
+    const splash = median(appRuns.frame);
+    console.log(
+      `splash first frame: median ${splash.toFixed(0)} ms; floor ${floorFrame.toFixed(0)} ms; ${ratio(splash, floorFrame)} (4x CPU slowdown, ${RUNS} cold loads)`,
+    );
+    console.log(
+      `language picker usable minus the 3 s animation: median ${median(appRuns.extra.map((e) => e.picker)).toFixed(0)} ms`,
+    );
+    console.log(
+      `JS heap after the picker shows: median ${(median(appRuns.extra.map((e) => e.heap)) / 1024 / 1024).toFixed(1)} MiB`,
+    );
   } finally {
     await browser.close();
+  }
+  try {
+    const appLh = await runLighthouse(server.url);
+    const floorLh = await runLighthouse(floorServer.url);
+    const ms = (v: number) => `${v.toFixed(0)} ms`;
+    console.log(
+      `Lighthouse (mobile) performance: ${appLh.score} (FCP ${ms(appLh.fcpMs)}, LCP ${ms(appLh.lcpMs)}, TBT ${ms(appLh.tbtMs)}); floor ${floorLh.score} (FCP ${ms(floorLh.fcpMs)}, LCP ${ms(floorLh.lcpMs)}); FCP ${ratio(appLh.fcpMs, floorLh.fcpMs)}`,
+    );
+  } finally {
+    await floorServer.close();
     await server.close();
   }
-  console.log(
-    `splash first frame: median ${median(splash).toFixed(0)} ms (4x CPU slowdown, ${RUNS} cold loads)`,
-  );
-  console.log(`language picker usable minus the 3 s animation: median ${median(picker).toFixed(0)} ms`);
-  console.log(`JS heap after the picker shows: median ${(median(heap) / 1024 / 1024).toFixed(1)} MiB`);
   await benchGarage();
+  await benchTaps();
   await benchCatalogue();
 }
 

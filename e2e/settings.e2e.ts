@@ -53,7 +53,10 @@ test.describe('Settings tab', () => {
     expect(me.headers.authorization).toMatch(/^JWT \S+$/);
   });
 
-  test('a failing profile load leaves the page empty, without an error', async ({ page, stand }) => {
+  test("a failing profile load keeps the six rows and puts a retry in the header's place", async ({
+    page,
+    stand,
+  }) => {
     await signIn(page, stand, PHONE_WITH_CARS);
     await expect(page.locator('.home-title')).toHaveText('VeZoro');
     await stand.script({ method: 'GET', path: ME_PATH, status: 500, body: { detail: 'Server error.' } });
@@ -61,8 +64,12 @@ test.describe('Settings tab', () => {
     await expect.poll(async () => (await stand.requestsTo(ME_PATH)).length).toBe(1);
     const tab = page.getByTestId('tab-settings');
     await expect(tab.locator('.settings-loading-skeleton')).toHaveCount(0);
-    await expect(tab).toBeEmpty();
-    await expect(page.getByText('Chiqish')).toHaveCount(0);
+    await expect(tab.getByTestId('settings-header')).toHaveCount(0);
+    await expect(tab.getByTestId('settings-profile-failed')).toContainText("Xatolik sodir bo'ldi!");
+    await expect(tab.locator('.settings-row')).toHaveCount(6);
+    await expect(page.getByText('Chiqish')).toBeVisible();
+    await tab.getByRole('button', { name: 'Yangilash' }).click();
+    await expect(tab.getByTestId('settings-header')).toContainText('Aziz Karimov');
   });
 
   test('the language sheet turns the whole interface into the new language at once', async ({

@@ -91,6 +91,8 @@ test.describe('offline start', () => {
   test('browser offline: the error view, and its retry with the connection back goes on', async ({
     page,
     context,
+    // Taken for its reset: a version left by an earlier test would open the update dialog.
+    stand: _stand,
   }) => {
     await page.goto('/');
     // Go offline as soon as the splash is there, well before its animation ends.

@@ -75,7 +75,7 @@ export function LanguageSelectionScreen() {
         <div className="language-upper">
           <img className="language-logo" src="assets/png/app_store_logo.png" alt="" />
           <div className="language-gap-logo" />
-          <h1 className="language-title">{s.text(texts.title)}</h1>
+          <h1 className="app-text language-title">{s.text(texts.title)}</h1>
           <div className="language-gap-title" />
           {OPTIONS.map((option) => (
             <LanguageOptionTile

@@ -1,6 +1,6 @@
-import './splash.css';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import { isSessionRefused } from '@/api/tokens';
 import {
   AppRoot,
@@ -25,10 +25,8 @@ import { useObservable } from '@/platform/observable';
 import { readPackageInfo } from '@/platform/packageInfo';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { showAppSnackBar } from '@/ui/snackBar';
-import { SplashSloganText } from './SplashSloganText';
+import { bootSplash, SplashView, splashProgress } from './SplashView';
 import { prepareSplash } from './startup';
-
-export const SPLASH_ANIMATION_MS = 3000;
 
 const texts = {
   retry: tr("Qayta urinib ko'ring", 'Қайта уриниб кўринг', 'Пожалуйста, попробуйте еще раз'),
@@ -48,6 +46,30 @@ export function SplashScreen() {
   const garage = useRef<GarageController>(null);
   if (!garage.current) garage.current = new GarageController();
   const controller = garage.current;
+  // While the boot chunk's splash is up, this page stays empty until it is on screen, then takes
+  // its place in one commit, so the splash is never drawn twice.
+  const bootShown = useSyncExternalStore(bootSplash.subscribe, bootSplash.isShown);
+  const column = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!bootSplash.isShown()) return;
+    let frame = 0;
+    const check = () => {
+      const el = column.current;
+      const visible =
+        el !== null &&
+        (typeof el.checkVisibility !== 'function' ||
+          el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+      if (visible) flushSync(() => bootSplash.hide());
+      else frame = requestAnimationFrame(check);
+    };
+    frame = requestAnimationFrame(check);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!online) bootSplash.hide();
+  }, [online]);
 
   useControllerListener(controller, (state) => {
     if (state instanceof GarageError) {
@@ -74,11 +96,12 @@ export function SplashScreen() {
 
   useEffect(() => {
     let frame = 0;
-    let start: number | null = null;
+    // The first splash page goes on with the boot splash's animation.
+    let start: number | null = bootSplash.takeStart();
     let done = false;
     const tick = (now: number) => {
       start ??= now;
-      const p = Math.min(1, (now - start) / SPLASH_ANIMATION_MS);
+      const p = splashProgress(start, now);
       setProgress(p);
       if (p < 1) {
         frame = requestAnimationFrame(tick);
@@ -175,15 +198,14 @@ export function SplashScreen() {
 
   return (
     <IonContent className="splash-page" scrollY={false}>
-      <div className="splash-column">
-        <img className="splash-logo" src="assets/png/app_store_logo.png" alt="" />
-        <div className="splash-logo-gap" />
-        <div className="splash-title">Tavrik</div>
-        <div className="splash-title-gap" />
-        <SplashSloganText progress={progress} languageCode={LanguageStore.languageCode} />
-        <div className="splash-spinner-box">
-          {showSpinner && <IonSpinner name="lines" aria-label="loading" />}
-        </div>
+      <div className="splash-column" ref={column}>
+        {!bootShown && (
+          <SplashView
+            progress={progress}
+            languageCode={LanguageStore.languageCode}
+            spinner={showSpinner && <IonSpinner name="lines" aria-label="loading" />}
+          />
+        )}
       </div>
       <UpdateAvailableModal versionType={update?.versionType ?? null} onSkip={() => update?.skip()} />
     </IonContent>

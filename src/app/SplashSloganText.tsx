@@ -2,7 +2,7 @@ import './splashSlogan.css';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { sloganFrame, sloganVariantFor } from './sloganPainter';
 
-/** Font size and line height of `.slogan-text`, which the drawing's geometry follows. */
+/** Font size of `.slogan-text` and line height of `.app-text`, which the drawing's geometry follows. */
 const FONT_SIZE = 22;
 const LINE_HEIGHT = 1.4;
 
@@ -37,11 +37,13 @@ export function SplashSloganText(props: { progress: number; languageCode: string
       style={{ width: geometry.width, height: height + fs }}
     >
       <div ref={probe} className="slogan-probe" aria-hidden="true">
-        <span className="slogan-text">{variant.firstLine}</span>
-        <span className="slogan-text">{variant.prefix}</span>
-        <span className="slogan-text">{variant.prefix ? variant.struckWord : variant.replacement}</span>
+        <span className="app-text slogan-text">{variant.firstLine}</span>
+        <span className="app-text slogan-text">{variant.prefix}</span>
+        <span className="app-text slogan-text">
+          {variant.prefix ? variant.struckWord : variant.replacement}
+        </span>
       </div>
-      <span className="slogan-text slogan-line" style={{ lineHeight: line, top: fs }}>
+      <span className="app-text slogan-text slogan-line" style={{ lineHeight: line, top: fs }}>
         {variant.firstLine.slice(0, frame.typed)}
       </span>
       {frame.strike > 0 && (
@@ -58,7 +60,7 @@ export function SplashSloganText(props: { progress: number; languageCode: string
         </svg>
       )}
       {frame.accent > 0 && (
-        <span className="slogan-text slogan-accent" style={{ lineHeight: line, left: x0, top: 0 }}>
+        <span className="app-text slogan-text slogan-accent" style={{ lineHeight: line, left: x0, top: 0 }}>
           {variant.replacement.slice(0, frame.accent)}
         </span>
       )}

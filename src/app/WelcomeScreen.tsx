@@ -27,14 +27,14 @@ export function WelcomeScreen() {
     <IonContent className="welcome-page">
       <img className="welcome-picture" src="assets/png/hello_thumb.png" alt="" />
       <div className="welcome-block">
-        <h1 className="welcome-title">{s.text(texts.title)}</h1>
+        <h1 className="app-text app-clamp-2 welcome-title">{s.text(texts.title)}</h1>
         <div className="welcome-gap-small" />
-        <p className="welcome-hint">{s.text(texts.hint)}</p>
+        <p className="app-text welcome-hint">{s.text(texts.hint)}</p>
         <div className="welcome-gap" />
         <AppFilledButton
           label={s.text(texts.go)}
           variant="light"
-          labelClassName="welcome-button-label"
+          labelClassName="app-text welcome-button-label"
           onPressed={() => void startAddingFirstCar()}
         />
         <div className="welcome-gap" />

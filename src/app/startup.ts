@@ -9,6 +9,7 @@ import type { PackageInfo } from '@/platform/packageInfo';
 import { initPushPlatform } from '@/platform/push';
 import { trustStore } from '@/platform/trustStore';
 import { initStorage } from '@/storage/prefs';
+import { showStartupFailure } from './startupFailure';
 
 export const ROOT_CERTIFICATE_ASSET = 'assets/raw/isrgrootx1.pem';
 const LEGACY_ANDROID_LEVEL = 25;
@@ -58,31 +59,7 @@ export async function prepareStartup(steps: StartupSteps = defaultStartupSteps):
   void steps.requestPortrait();
 }
 
-/** What the page shows when the start-up stops at a failed step. */
-export const STARTUP_FAILURE_TEXT = "Xatolik sodir bo'ldi! / Хатолик содир бўлди! / Произошла ошибка!";
-
-let mountedApp: { unmount(): void } | null = null;
-
-/** The rendered application, which a failure later in the start-up takes away. */
-export function setMountedApp(app: { unmount(): void } | null): void {
-  mountedApp = app;
-}
-
-/** Stops the start-up: prints the failure and puts the error text in place of the application. */
-export function showStartupFailure(
-  error: unknown,
-  container: HTMLElement | null = document.getElementById('root'),
-): void {
-  console.log('start-up failed ', error);
-  const app = mountedApp;
-  mountedApp = null;
-  try {
-    app?.unmount();
-  } catch (unmountError) {
-    console.log('unmount failed ', unmountError);
-  }
-  if (container) container.textContent = STARTUP_FAILURE_TEXT;
-}
+export { STARTUP_FAILURE_TEXT, setMountedApp, showStartupFailure } from './startupFailure';
 
 /** What the splash reads before it picks the first page, in this order. */
 export interface SplashSteps {

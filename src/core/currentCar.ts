@@ -17,9 +17,3 @@ export const CarInfoScreenStatics = {
   /** Set true to refresh the open car information screen; it sets it back to false. */
   carInfoRefreshNotifier: new Observable<boolean>(false),
 };
-
-/** Makes the car with this id and plate the current one (the carousel position stays). */
-export function setCurrentCar(id: number | null, plate: string | null): void {
-  GaragePageStatics.currentCarId.value = id;
-  GaragePageStatics.currentCarPlate.value = plate;
-}

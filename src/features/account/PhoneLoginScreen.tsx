@@ -1,13 +1,14 @@
 import './phoneLogin.css';
 import { IonContent } from '@ionic/react';
 import { useMaskito } from '@maskito/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { config } from '@/config';
 import { pushPage } from '@/core';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { launchUrl } from '@/platform/urlLauncher';
 import { AppFilledButton } from '@/ui/components/AppFilledButton';
 import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
+import { useRunOnce } from '@/ui/useRunOnce';
 import { phoneFromMaskedText, phoneMaskOptions } from './signIn';
 import { VersionFooterLines } from './VersionFooter';
 
@@ -61,18 +62,12 @@ function PhoneNumberField(props: { value: string; onChange: (text: string) => vo
 export function PhoneLoginScreen() {
   const s = useAppStrings();
   const [phoneText, setPhoneText] = useState('');
-  const opening = useRef(false);
+  // A second tap during the transition opens no second page.
+  const runSubmit = useRunOnce();
 
-  async function submitPhone(): Promise<void> {
+  function submitPhone(): Promise<unknown> | undefined {
     const phone = phoneFromMaskedText(phoneText);
-    if (phone === null || opening.current) return;
-    // A second tap during the transition opens no second page.
-    opening.current = true;
-    try {
-      await pushPage('smsCode', { phone });
-    } finally {
-      opening.current = false;
-    }
+    return phone === null ? undefined : pushPage('smsCode', { phone });
   }
 
   return (
@@ -88,7 +83,7 @@ export function PhoneLoginScreen() {
             label={s.text(PhoneLoginTexts.subtitle)}
           />
           <div className="phone-login-gap" />
-          <AppFilledButton label={s.text(PhoneLoginTexts.done)} onPressed={() => void submitPhone()} />
+          <AppFilledButton label={s.text(PhoneLoginTexts.done)} onPressed={() => runSubmit(submitPhone)} />
         </div>
         <div className="phone-login-lower">
           <button

@@ -12,6 +12,7 @@ import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { FormattedInput, TextController } from '@/ui/components/textFields';
 import type { TextInputFormatter } from '@/ui/inputFormatters';
 import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
+import { useRunOnce } from '@/ui/useRunOnce';
 import { AccountApi } from './accountApi';
 import {
   ProfileController,
@@ -129,6 +130,8 @@ export function ProfileEditScreen({ profile }: ProfileEditScreenProps) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [isBusy, setIsBusy] = useState(false);
   const [errors, setErrors] = useState<FormErrors>(noErrors);
+  // A second tap or Enter while a save is on its way sends nothing.
+  const runSave = useRunOnce();
 
   useEffect(() => {
     void controller.add(new ProfileRequested()).catch(reportError);
@@ -151,7 +154,7 @@ export function ProfileEditScreen({ profile }: ProfileEditScreenProps) {
     }
   });
 
-  function saveProfile(): void {
+  function saveProfile(): Promise<void> | undefined {
     ProfileFormValues.firstName = texts.firstName.text;
     ProfileFormValues.lastName = texts.lastName.text;
     ProfileFormValues.email = texts.email.text;
@@ -165,10 +168,10 @@ export function ProfileEditScreen({ profile }: ProfileEditScreenProps) {
     setErrors(found);
     if (found.firstName !== null || found.lastName !== null || found.email !== null) {
       setIsBusy(false);
-      return;
+      return undefined;
     }
     const fields = profileUpdateFields();
-    void controller
+    return controller
       .add(
         new ProfileUpdateSubmitted(
           fields.firstName,
@@ -220,7 +223,7 @@ export function ProfileEditScreen({ profile }: ProfileEditScreenProps) {
           onPointerDown={closeKeyboardOnTapOutside}
           onSubmit={(event) => {
             event.preventDefault();
-            saveProfile();
+            runSave(saveProfile);
           }}
         >
           <p className="profile-edit-phone" data-testid="profile-phone">

@@ -14,10 +14,12 @@ import { isAndroid } from '@/platform/os';
 import { shareText } from '@/platform/share';
 import { launchUrl } from '@/platform/urlLauncher';
 import { ConfirmDialog } from '@/ui/components/ConfirmDialog';
+import { ErrorRetryTexts } from '@/ui/components/ErrorRetryView';
 import { showAppSnackBar } from '@/ui/snackBar';
 import { AccountApi } from './accountApi';
 import {
   ProfileController,
+  ProfileFailed,
   ProfileLoaded,
   ProfileLoading,
   ProfileRequested,
@@ -157,6 +159,22 @@ function ProfileHeader({ profile }: { profile: UserProfile }) {
   );
 }
 
+/** In the header's place when the profile could not be read: a short failure line and a retry. */
+function ProfileFailedLine({ onRetry }: { onRetry: () => void }) {
+  const s = useAppStrings();
+  return (
+    <div className="settings-profile-failed" data-testid="settings-profile-failed">
+      <span className="settings-avatar">
+        <img src="assets/svg/account.svg" alt="" />
+      </span>
+      <span className="settings-profile-failed-text">{s.text(ErrorRetryTexts.title)}</span>
+      <button type="button" className="settings-profile-retry" onClick={onRetry}>
+        {s.text(ErrorRetryTexts.retry)}
+      </button>
+    </div>
+  );
+}
+
 function LanguageSheet({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
   return (
     <IonModal
@@ -192,7 +210,10 @@ function LanguageSheet({ isOpen, onClose }: { isOpen: boolean; onClose: () => vo
   );
 }
 
-/** The Settings tab: the profile header, six rows, the version and owner lines. */
+/**
+ * The Settings tab: the profile header, six rows, the version and owner lines. The rows need no profile:
+ * when it cannot be read they stay, under a failure line with a retry in the header's place.
+ */
 export function SettingsScreen() {
   const strings = useAppStrings();
   const controller = useMemo(() => new ProfileController(new AccountApi()), []);
@@ -216,11 +237,15 @@ export function SettingsScreen() {
         <SettingsLoadingSkeleton />
       </div>
     );
-  } else if (state instanceof ProfileLoaded) {
+  } else if (state instanceof ProfileLoaded || state instanceof ProfileFailed) {
     const t = (entry: (typeof SettingsTexts)[keyof typeof SettingsTexts]) => strings.text(entry);
     body = (
       <div className="settings-column">
-        <ProfileHeader profile={state.profile} />
+        {state instanceof ProfileLoaded ? (
+          <ProfileHeader profile={state.profile} />
+        ) : (
+          <ProfileFailedLine onRetry={() => void controller.add(new ProfileRequested())} />
+        )}
         <div className="settings-divider" />
         {buildSettingsRow('language', t(SettingsTexts.language), () => setSheetOpen(true), {
           showLanguage: true,

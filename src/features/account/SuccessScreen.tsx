@@ -70,18 +70,18 @@ export function SuccessScreen({ onOk, title, message, askForRating }: SuccessScr
       <img className="success-picture" src={SUCCESS_PICTURE} alt="" />
       <div className="success-gap-picture" />
       <div className="success-block">
-        <h1 className="success-title">{title}</h1>
+        <h1 className="app-text app-clamp-2 success-title">{title}</h1>
         <div className="success-gap-text" />
         {message !== undefined && (
           <>
-            <p className="success-message">{message}</p>
+            <p className="app-text success-message">{message}</p>
             <div className="success-gap-text" />
           </>
         )}
         <AppFilledButton
           label={s.text(SuccessScreenTexts.ok)}
           variant="light"
-          labelClassName="success-ok-label"
+          labelClassName="app-text success-ok-label"
           onPressed={onOk}
         />
       </div>

@@ -94,6 +94,11 @@ describe('ProfileRequested', () => {
     ['an error status', { status: 500, json: { detail: 'Server error.' } }],
     ['a malformed answer', { status: 200, json: { ...fullAnswer, location: 'x' } }],
     ['a non-object answer', { status: 200, json: [1, 2] }],
+    [
+      'an HTML page',
+      { status: 200, text: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
+    ],
+    ['an HTML error page', { status: 502, text: '<h1>502</h1>', contentType: 'text/html' }],
   ])('fails on %s', async (_what, reply) => {
     server.on('GET', ME, reply);
     await controller.add(new ProfileRequested());

@@ -13,6 +13,7 @@ import { TextController } from '@/ui/components/textFields';
 import { recheckConnection } from '@/ui/connection';
 import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
 import { showAppSnackBar } from '@/ui/snackBar';
+import { useRunOnce } from '@/ui/useRunOnce';
 import {
   CarDetailsFields,
   CarFormAppBar,
@@ -57,7 +58,7 @@ export function AddCarDetailsPage() {
   );
   const [isLoading, setIsLoading] = useState(false);
   const [validated, setValidated] = useState(false);
-  const [addEnabled] = useState(() => ({ current: true }));
+  const runAdd = useRunOnce();
   const garageState = useControllerState(controller);
 
   useEffect(
@@ -84,19 +85,17 @@ export function AddCarDetailsPage() {
     }
   });
 
-  function onAddPressed(): void {
-    if (!addEnabled.current) return;
-    addEnabled.current = false;
+  /** Validates, then sends the car; a tap while it is on its way sends nothing. */
+  function onAddPressed(): Promise<void> | undefined {
     setValidated(true);
     if (texts.brand.text !== '' && texts.model.text !== '') {
       CarFormFields.mark = texts.brand.text;
       CarFormFields.name = texts.model.text;
       setIsLoading(true);
-      void controller.add(new AddGarageCar(photo.source ?? 'null', photo.picked)).catch(reportError);
-    } else {
-      showAppSnackBar(s.text(CarFormTexts.fillAll));
+      return controller.add(new AddGarageCar(photo.source ?? 'null', photo.picked)).catch(reportError);
     }
-    addEnabled.current = true;
+    showAppSnackBar(s.text(CarFormTexts.fillAll));
+    return undefined;
   }
 
   if (!online)
@@ -129,7 +128,7 @@ export function AddCarDetailsPage() {
               closeLabel={s.text(CarFormTexts.close)}
               mainLabel={s.text(AddCarDetailsTexts.add)}
               onClose={closeCurrentPage}
-              onMain={onAddPressed}
+              onMain={() => runAdd(onAddPressed)}
             />
           </div>
         </div>

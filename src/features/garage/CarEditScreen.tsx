@@ -14,6 +14,7 @@ import { useControllerText } from '@/ui/components/textFields';
 import { recheckConnection } from '@/ui/connection';
 import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
 import { showAppSnackBar } from '@/ui/snackBar';
+import { useRunOnce } from '@/ui/useRunOnce';
 import {
   CarEditAppBar,
   CarEditTexts,
@@ -65,6 +66,7 @@ export function CarEditScreen({ car, openedFromGarage }: CarEditScreenProps) {
   const [validated, setValidated] = useState(false);
   const garageState = useControllerState(controller);
   const confirmDeleteCar = useCarDeletion(controller, car, openedFromGarage, setIsBusy);
+  const runSave = useRunOnce();
 
   const identity = {
     plate: useControllerText(texts.plate),
@@ -101,7 +103,8 @@ export function CarEditScreen({ car, openedFromGarage }: CarEditScreenProps) {
     }
   });
 
-  function onSavePressed(): void {
+  /** Validates, then sends the changes; a tap while they are on their way sends nothing. */
+  function onSavePressed(): Promise<void> | undefined {
     setValidated(true);
     const current = { plate: texts.plate.text, series: texts.series.text, number: texts.number.text };
     const valid =
@@ -110,7 +113,7 @@ export function CarEditScreen({ car, openedFromGarage }: CarEditScreenProps) {
       validateRequired(texts.model.text, s) === null;
     if (!valid) {
       showAppSnackBar(s.text(CarFormTexts.fillAll));
-      return;
+      return undefined;
     }
     CarFormFields.number = texts.plate.text;
     CarFormFields.tech_pass_num = texts.number.text;
@@ -118,7 +121,7 @@ export function CarEditScreen({ car, openedFromGarage }: CarEditScreenProps) {
     CarFormFields.mark = texts.brand.text;
     CarFormFields.name = texts.model.text;
     setIsBusy(true);
-    void controller
+    return controller
       .add(new UpdateGarageCar(car.id ?? -1, photo.source ?? 'null', photo.picked))
       .catch(reportError);
   }
@@ -167,7 +170,7 @@ export function CarEditScreen({ car, openedFromGarage }: CarEditScreenProps) {
               closeLabel={s.text(CarFormTexts.close)}
               mainLabel={s.text(CarEditTexts.save)}
               onClose={onClose}
-              onMain={onSavePressed}
+              onMain={() => runSave(onSavePressed)}
             />
           </div>
         </div>

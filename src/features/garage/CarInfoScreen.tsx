@@ -149,7 +149,7 @@ export function CarInfoScreen({ car, carListState }: CarInfoScreenProps) {
         <IonToolbar className="car-info-bar">
           <div className="car-info-bar-row">
             <RoundBackButton />
-            <h1 className="car-info-title">{s.text(CarInfoTexts.title)}</h1>
+            <h1 className="app-text car-info-title">{s.text(CarInfoTexts.title)}</h1>
             <span aria-hidden className="car-info-bar-end" />
           </div>
         </IonToolbar>

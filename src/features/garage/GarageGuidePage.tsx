@@ -65,7 +65,7 @@ export function GarageGuideBackBar() {
     <div slot="fixed" className="garage-guide-back-bar">
       <AppFilledButton
         label={s.text(GarageGuideTexts.back)}
-        labelClassName="garage-guide-back-label"
+        labelClassName="app-text garage-guide-back-label"
         onPressed={() => void pop().catch(() => {})}
       />
     </div>

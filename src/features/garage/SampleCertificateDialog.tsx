@@ -42,19 +42,21 @@ export function SampleCertificateDialog({ onClose }: { onClose: () => void }) {
             <img src={assetUrl('assets/svg/close.svg')} alt="" width={24} height={24} />
           </button>
         </div>
-        <h2 className="sample-certificate-title">{s.text(SampleCertificateTexts.title)}</h2>
+        <h2 className="app-text sample-certificate-title">{s.text(SampleCertificateTexts.title)}</h2>
         <img className="sample-certificate-picture" src={assetUrl(SAMPLE_CERTIFICATE_FRONT)} alt="" />
         <img className="sample-certificate-picture" src={assetUrl(SAMPLE_CERTIFICATE_BACK)} alt="" />
         <button type="button" className="sample-certificate-tile" onClick={openGuide}>
           <span className="sample-certificate-tile-icon">
             <img src={assetUrl('assets/svg/info.svg')} alt="" width={20} height={20} />
           </span>
-          <span className="sample-certificate-tile-title">{s.text(SampleCertificateTexts.mustKnow)}</span>
+          <span className="app-text sample-certificate-tile-title">
+            {s.text(SampleCertificateTexts.mustKnow)}
+          </span>
           <IonIcon className="sample-certificate-tile-chevron" icon={chevronForward} flipRtl aria-hidden />
         </button>
         <AppFilledButton
           label={s.text(SampleCertificateTexts.close)}
-          labelClassName="sample-certificate-close-label"
+          labelClassName="app-text sample-certificate-close-label"
           onPressed={onClose}
         />
       </div>

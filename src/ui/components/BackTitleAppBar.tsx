@@ -10,7 +10,7 @@ export function BackTitleAppBar({ title }: { title: string }) {
         <div slot="start" className="app-back-title-leading">
           <RoundBackButton />
         </div>
-        <IonTitle className="app-back-title-text">{title}</IonTitle>
+        <IonTitle className="app-text app-back-title-text">{title}</IonTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -2,6 +2,7 @@ import './confirmDialog.css';
 import { type AlertButton, IonAlert } from '@ionic/react';
 import { type AppStrings, currentStrings, tr } from '@/l10n/appStrings';
 import { type OverlayHandle, presentIonOverlay } from '../overlay';
+import { createRunOnce } from '../useRunOnce';
 
 export const ConfirmDialogTexts = {
   no: tr("Yo'q", 'Йўқ', 'Нет'),
@@ -11,8 +12,12 @@ export const ConfirmDialogTexts = {
 /** An open dialog; its opener closes it. */
 export type ConfirmDialogHandle = OverlayHandle;
 
-/** An action of a button; it gets the open dialog so that it can close it. */
-export type ConfirmDialogAction = (dialog: ConfirmDialogHandle) => void;
+/**
+ * An action of a button; it gets the open dialog so that it can close it. A returned promise keeps the
+ * dialog's buttons from running anything until it settles; without one they wait for the dialog to close.
+ */
+// biome-ignore lint/suspicious/noConfusingVoidType: most actions return nothing
+export type ConfirmDialogAction = (dialog: ConfirmDialogHandle) => void | Promise<unknown>;
 
 export interface ConfirmDialogFields {
   readonly title: string;
@@ -49,18 +54,20 @@ export class ConfirmDialog implements ConfirmDialogFields {
 
 /**
  * The action row: "Yo'q" then "Ha", labelled from the table in force when the dialog is built. Neither
- * button has the cancel role, because the alert runs that button's handler on a tap outside.
+ * button has the cancel role, because the alert runs that button's handler on a tap outside. Once a
+ * button has started its action, taps on either button do nothing until that action is over.
  */
 export function confirmDialogButtons(
   dialog: ConfirmDialogFields,
   strings: AppStrings,
   handle: ConfirmDialogHandle,
 ): AlertButton[] {
+  const run = createRunOnce(reportActionFailure);
   const button = (text: string, testId: string, action: ConfirmDialogAction): AlertButton => ({
     text,
     htmlAttributes: { 'data-testid': testId },
     handler: () => {
-      action(handle);
+      run(() => action(handle) ?? handle.closed);
       // The dialog stays unless the action closes it.
       return false;
     },
@@ -69,6 +76,10 @@ export function confirmDialogButtons(
     button(strings.text(ConfirmDialogTexts.no), 'confirm-dialog-no', dialog.onNo),
     button(strings.text(ConfirmDialogTexts.yes), 'confirm-dialog-yes', dialog.onYes),
   ];
+}
+
+function reportActionFailure(error: unknown): void {
+  console.log('confirm dialog action failed', error);
 }
 
 function presentConfirmDialog(dialog: ConfirmDialogFields, strings: AppStrings): ConfirmDialogHandle {

@@ -31,10 +31,10 @@ export function ErrorRetryView({ onRetry }: { onRetry: () => void }) {
     <IonContent className="app-error-page">
       <div className="app-error-block">
         <IonIcon className="app-error-icon" icon={cloudOfflineOutline} aria-hidden="true" />
-        <h2 className="app-error-title">{s.text(ErrorRetryTexts.title)}</h2>
-        <p className="app-error-hint">{`${s.text(ErrorRetryTexts.hint)}\n${lastError}`}</p>
+        <h2 className="app-text app-error-title">{s.text(ErrorRetryTexts.title)}</h2>
+        <p className="app-text app-error-hint">{`${s.text(ErrorRetryTexts.hint)}\n${lastError}`}</p>
         <button type="button" className="app-retry-button" onClick={() => retryAfterError(onRetry)}>
-          <span className="app-retry-label">{s.text(ErrorRetryTexts.retry)}</span>
+          <span className="app-text app-retry-label">{s.text(ErrorRetryTexts.retry)}</span>
         </button>
       </div>
     </IonContent>

@@ -16,12 +16,12 @@ export function CarFormButtons({ mainLabel, closeLabel, onClose, onMain }: CarFo
         <AppFilledButton
           label={closeLabel}
           variant="light"
-          labelClassName="car-form-close-label"
+          labelClassName="app-text car-form-close-label"
           onPressed={onClose}
         />
       </div>
       <div className="car-form-button-main">
-        <AppFilledButton label={mainLabel} labelClassName="car-form-main-label" onPressed={onMain} />
+        <AppFilledButton label={mainLabel} labelClassName="app-text car-form-main-label" onPressed={onMain} />
       </div>
     </div>
   );

@@ -68,7 +68,7 @@ function CatalogueField({ controller, onTap, hint, picture, validated, id }: Cat
         <IonIcon icon={chevronDown} aria-hidden="true" className="catalogue-field-chevron" />
       </div>
       {error !== null && (
-        <span role="alert" className="catalogue-field-error">
+        <span role="alert" className="app-text catalogue-field-error">
           {error}
         </span>
       )}

@@ -44,7 +44,7 @@ export function NameEntrySheet({ variant, title, listener, initialText, onClose 
 
   return (
     <div className="catalogue-panel" data-testid="name-entry-sheet">
-      <h2 className="catalogue-sheet-title">{title}</h2>
+      <h2 className="app-text catalogue-sheet-title">{title}</h2>
       <div className={fieldBoxClass(focused)}>
         <FormattedInput
           controller={controller}
@@ -61,7 +61,7 @@ export function NameEntrySheet({ variant, title, listener, initialText, onClose 
         />
       </div>
       <button type="button" className="catalogue-dark-box catalogue-name-button" onClick={confirm}>
-        <span className="catalogue-name-button-label">{s.text(CatalogueTexts.add)}</span>
+        <span className="app-text catalogue-name-button-label">{s.text(CatalogueTexts.add)}</span>
       </button>
     </div>
   );

@@ -42,7 +42,7 @@ export function NotInListEntry({ onTap }: { onTap: () => void }) {
   const s = useAppStrings();
   return (
     <button type="button" className="catalogue-dark-box catalogue-not-in-list" onClick={onTap}>
-      <span className="catalogue-not-in-list-label">{s.text(CatalogueTexts.notInList)}</span>
+      <span className="app-text catalogue-not-in-list-label">{s.text(CatalogueTexts.notInList)}</span>
     </button>
   );
 }
@@ -89,7 +89,7 @@ function PickerPanel({ title, onSearchChange, children }: PickerPanelProps) {
         if (!fieldBox.current?.contains(event.target as Node)) input.current?.blur();
       }}
     >
-      <h2 className="catalogue-sheet-title">{title}</h2>
+      <h2 className="app-text catalogue-sheet-title">{title}</h2>
       <label ref={fieldBox} className={fieldBoxClass(focused)}>
         {searchIcon}
         <input

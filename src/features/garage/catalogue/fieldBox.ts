@@ -9,5 +9,5 @@ export function fieldBoxClass(focused: boolean): string {
 
 /** The text of a field box, 16 px (17 px with `large`). */
 export function fieldInputClass(large = false): string {
-  return large ? 'catalogue-field-input catalogue-field-input-large' : 'catalogue-field-input';
+  return `app-text catalogue-field-input${large ? ' catalogue-field-input-large' : ''}`;
 }

@@ -162,7 +162,7 @@ function ActionButton({ onAction }: { onAction: () => void }) {
 
 function FinesLabel({ text, boxed }: { text: string; boxed: boolean }) {
   if (!text) return null;
-  return <span className={boxed ? 'car-card-fines car-card-fines-boxed' : 'car-card-fines'}>{text}</span>;
+  return <span className={`app-text car-card-fines${boxed ? ' car-card-fines-boxed' : ''}`}>{text}</span>;
 }
 
 function carTitle(car: Car): string {
@@ -181,8 +181,8 @@ function LogoAndNames({ car, children }: { car: Car; children?: ReactNode }) {
         className="car-card-logo"
       />
       <div className="car-card-names">
-        <span className="car-card-name">{car.mark ?? ''}</span>
-        <span className="car-card-name">{car.name ?? ''}</span>
+        <span className="app-text car-card-name">{car.mark ?? ''}</span>
+        <span className="app-text car-card-name">{car.name ?? ''}</span>
       </div>
       {children}
     </div>
@@ -236,7 +236,7 @@ export function CarCard({ car, onTap, onPinTap, showPin }: CarCardProps) {
         />
         <div className="car-card-photo-content">
           <div className="car-card-photo-top">
-            <span className="car-card-photo-title">{carTitle(car)}</span>
+            <span className="app-text app-clamp-2 car-card-photo-title">{carTitle(car)}</span>
             <FinesLabel text={fines} boxed />
             {pin}
           </div>
@@ -307,7 +307,7 @@ export function CarCarouselCard({ car, onAction }: CarCarouselCardProps) {
         <div className="car-card-shade" />
         <div className="car-card-photo-content">
           <div className="car-card-photo-top">
-            <span className="car-card-photo-title">{carTitle(car)}</span>
+            <span className="app-text app-clamp-2 car-card-photo-title">{carTitle(car)}</span>
             <ActionButton onAction={onAction} />
           </div>
           <div className="car-card-plate-row">

@@ -20,11 +20,11 @@ export function EmptyStateCard({ title, subtitle, buttonText, onPressed }: Empty
       <div className="empty-state-card-column">
         <img src={assetUrl(EMPTY_STATE_PICTURE)} alt="" className="empty-state-card-picture" />
         <div className="empty-state-card-gap" />
-        <h2 className="empty-state-card-title">{title}</h2>
-        <p className="empty-state-card-subtitle">{subtitle}</p>
+        <h2 className="app-text app-clamp-2 empty-state-card-title">{title}</h2>
+        <p className="app-text empty-state-card-subtitle">{subtitle}</p>
         <button type="button" className="empty-state-card-button ion-activatable" onClick={onPressed}>
           <IonIcon icon={addCircle} className="empty-state-card-icon" />
-          <span className="empty-state-card-label">{buttonText}</span>
+          <span className="app-text empty-state-card-label">{buttonText}</span>
           <IonRippleEffect />
         </button>
       </div>

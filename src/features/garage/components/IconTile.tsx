@@ -17,7 +17,7 @@ export function IconTile({ onTap, icon, title }: IconTileProps) {
       <span className="icon-tile-badge">
         <img src={assetUrl(`assets/svg/${icon}.svg`)} alt="" className="icon-tile-picture" />
       </span>
-      <span className="icon-tile-title">{title}</span>
+      <span className="app-text icon-tile-title">{title}</span>
       <IonIcon icon={chevronForward} flipRtl className="icon-tile-chevron" />
     </button>
   );

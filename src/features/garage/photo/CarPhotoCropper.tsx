@@ -73,12 +73,12 @@ export function CarPhotoCropper({ imageUrl, onDone, onCancel, onFail }: CarPhoto
         />
       </div>
       <div className="car-photo-cropper-bar">
-        <button type="button" className="car-photo-cropper-button" onClick={onCancel}>
+        <button type="button" className="app-text car-photo-cropper-button" onClick={onCancel}>
           {s.text(CarPhotoTexts.cropCancel)}
         </button>
         <button
           type="button"
-          className="car-photo-cropper-button car-photo-cropper-confirm"
+          className="app-text car-photo-cropper-button car-photo-cropper-confirm"
           data-testid="photo-crop-confirm"
           disabled={!ready || busy}
           onClick={() => void confirm()}

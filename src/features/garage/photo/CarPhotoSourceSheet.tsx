@@ -55,17 +55,17 @@ export function CarPhotoSourceSheet({ title, listener, onClose, deps }: CarPhoto
   return (
     <div className="car-photo-sheet" data-testid="photo-source-sheet">
       <div className="car-photo-sheet-gap-20" />
-      <h2 className="car-photo-sheet-title">{title}</h2>
+      <h2 className="app-text car-photo-sheet-title">{title}</h2>
       <div className="car-photo-sheet-gap-20" />
       <AppFilledButton
         label={s.text(CarPhotoTexts.openCamera)}
-        labelClassName="car-photo-sheet-button-label"
+        labelClassName="app-text car-photo-sheet-button-label"
         onPressed={() => pick('camera')}
       />
       <div className="car-photo-sheet-gap-10" />
       <AppFilledButton
         label={s.text(CarPhotoTexts.openGallery)}
-        labelClassName="car-photo-sheet-button-label"
+        labelClassName="app-text car-photo-sheet-button-label"
         onPressed={() => pick('gallery')}
       />
       {withFileInputs && (
