@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -42,7 +42,9 @@ export async function runLighthouse(url: string): Promise<LighthouseFigures> {
       ],
       { env: { ...process.env, CHROME_PATH: findChromium() ?? '' }, maxBuffer: 64 * 1024 * 1024 },
     );
-    const report = JSON.parse(await readFile(output, 'utf8')) as {
+    const text = await readFile(output, 'utf8');
+    if (process.env.BENCH_LIGHTHOUSE_REPORT) await writeFile(process.env.BENCH_LIGHTHOUSE_REPORT, text);
+    const report = JSON.parse(text) as {
       categories: { performance: { score: number } };
       audits: Record<string, { numericValue?: number }>;
     };

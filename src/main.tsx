@@ -1,4 +1,5 @@
 import { type ComponentType, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '@/ui/ionicCss';
 import '@/ui/fonts';
@@ -6,9 +7,6 @@ import '@/ui/theme.css';
 import '@/app/app.css';
 import { BootSplash, bootSplash } from '@/app/SplashView';
 import { setMountedApp, showStartupFailure } from '@/app/startupFailure';
-
-// The toolkit and the first pages load while the boot chunk draws the splash.
-const launching = import('@/app/launch');
 
 function BootHost(props: { app: ComponentType | null }) {
   const App = props.app;
@@ -25,8 +23,10 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   setMountedApp(root);
   bootSplash.show();
-  root.render(<BootHost app={null} />);
-  const { launch } = await launching;
+  flushSync(() => root.render(<BootHost app={null} />));
+  // The toolkit and the first pages load while the splash animates; the boot splash is already
+  // in the document, so its first frame does not wait for them.
+  const { launch } = await import('@/app/launch');
   await launch((app) => root.render(<BootHost app={app} />));
 }
 

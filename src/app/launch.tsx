@@ -47,10 +47,15 @@ function retriedWhenOffline<A extends unknown[], T>(
 export async function launch(show: Show): Promise<void> {
   setupIonicReact({ mode: 'ios', swipeBackEnabled: true, hardwareBackButton: true });
   registerAllPages();
+  const d = defaultStartupSteps;
+  // Each of these may load code or data: the plugins' web parts, the certificate, the catalogue.
   const steps: StartupSteps = {
-    ...defaultStartupSteps,
-    readAsset: retriedWhenOffline(defaultStartupSteps.readAsset, show),
-    loadBrandCatalogue: retriedWhenOffline(defaultStartupSteps.loadBrandCatalogue, show),
+    ...d,
+    androidLevel: retriedWhenOffline(d.androidLevel, show),
+    readAsset: retriedWhenOffline(d.readAsset, show),
+    initPushPlatform: retriedWhenOffline(d.initPushPlatform, show),
+    initStorage: retriedWhenOffline(d.initStorage, show),
+    loadBrandCatalogue: retriedWhenOffline(d.loadBrandCatalogue, show),
   };
   await prepareStartup(steps);
   await runWithCrashReporting(() => show(AppRootComponent));

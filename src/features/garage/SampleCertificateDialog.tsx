@@ -6,6 +6,7 @@ import { tr, useAppStrings } from '@/l10n/appStrings';
 import { AppFilledButton } from '@/ui/components/AppFilledButton';
 import { mountOverlay } from '@/ui/overlay';
 import { assetUrl } from './components/assetUrl';
+import { IconTileBadge } from './components/IconTile';
 
 export const SampleCertificateTexts = {
   title: tr('Guvohnoma namunasi', 'Гувоҳнома намунаси', 'Образец сертификата'),
@@ -46,9 +47,9 @@ export function SampleCertificateDialog({ onClose }: { onClose: () => void }) {
         <img className="sample-certificate-picture" src={assetUrl(SAMPLE_CERTIFICATE_FRONT)} alt="" />
         <img className="sample-certificate-picture" src={assetUrl(SAMPLE_CERTIFICATE_BACK)} alt="" />
         <button type="button" className="sample-certificate-tile" onClick={openGuide}>
-          <span className="sample-certificate-tile-icon">
+          <IconTileBadge>
             <img src={assetUrl('assets/svg/info.svg')} alt="" width={20} height={20} />
-          </span>
+          </IconTileBadge>
           <span className="app-text sample-certificate-tile-title">
             {s.text(SampleCertificateTexts.mustKnow)}
           </span>

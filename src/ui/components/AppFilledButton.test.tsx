@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { act, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
-import { AppFilledButton, colorWithOpacity } from './AppFilledButton';
+import { AppFilledButton } from './AppFilledButton';
 
 // The theme's colours and the button's own rules, so computed styles show the real look.
 const css = ['../theme.css', './appFilledButton.css']
@@ -10,18 +10,6 @@ const css = ['../theme.css', './appFilledButton.css']
   .join('\n');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-describe('colorWithOpacity', () => {
-  it.each([
-    ['#333333', 0.1, 'rgba(51, 51, 51, 0.1)'],
-    ['#F51A51', 0.2, 'rgba(245, 26, 81, 0.2)'],
-    ['#fff', 0.2, 'rgba(255, 255, 255, 0.2)'],
-    ['#28282880', 0.2, 'rgba(40, 40, 40, 0.2)'],
-    ['var(--app-red)', 0.2, 'color-mix(in srgb, var(--app-red) 20%, transparent)'],
-  ])('%s at %d', (color, opacity, expected) => {
-    expect(colorWithOpacity(color, opacity)).toBe(expected);
-  });
-});
 
 describe('AppFilledButton', () => {
   function mount(element: ReactElement) {
@@ -66,22 +54,9 @@ describe('AppFilledButton', () => {
     unmount();
   });
 
-  it('a given colour replaces the variant, its shadow at 20 %', () => {
-    const { button, unmount } = mount(<AppFilledButton label="Ok" color="rgb(245, 26, 81)" />);
-    expect(button.style.background).toBe('rgb(245, 26, 81)');
-    expect(button.style.boxShadow).toBe(
-      '5px 10px 12px color-mix(in srgb, rgb(245, 26, 81) 20%, transparent)',
-    );
-    unmount();
-  });
-
-  it('the label takes the given class, or the inline style of older callers', () => {
+  it('the label takes the given class', () => {
     const classed = mount(<AppFilledButton label="Ok" labelClassName="welcome-button-label" />);
     expect(classed.label.className).toBe('welcome-button-label');
     classed.unmount();
-    const inline = mount(<AppFilledButton label="Ok" textStyle={{ fontSize: 19 }} />);
-    expect(inline.label.className).toBe('');
-    expect(inline.label.style.fontSize).toBe('19px');
-    inline.unmount();
   });
 });

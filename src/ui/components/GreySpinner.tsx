@@ -4,15 +4,13 @@ export interface CircularProgressProps {
   strokeWidth: number;
   /** Class giving the ring its colour (`app-progress-grey`, ...). */
   className?: string;
-  /** Any CSS colour for the ring, in place of a class. */
-  color?: string;
   /** Outer diameter in px. */
   size?: number;
   label?: string;
 }
 
 /** Indeterminate circular progress indicator. */
-export function CircularProgress({ strokeWidth, className, color, size = 36, label }: CircularProgressProps) {
+export function CircularProgress({ strokeWidth, className, size = 36, label }: CircularProgressProps) {
   const radius = (size - strokeWidth) / 2;
   return (
     <svg
@@ -24,14 +22,7 @@ export function CircularProgress({ strokeWidth, className, color, size = 36, lab
       aria-label={label}
       aria-hidden={label ? undefined : true}
     >
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={radius}
-        pathLength={100}
-        strokeWidth={strokeWidth}
-        style={color === undefined ? undefined : { stroke: color }}
-      />
+      <circle cx={size / 2} cy={size / 2} r={radius} pathLength={100} strokeWidth={strokeWidth} />
     </svg>
   );
 }

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { assetUrl } from './assetUrl';
 import './iconTile.css';
 
@@ -10,13 +11,18 @@ export interface IconTileProps {
   title: string;
 }
 
+/** The round grey badge of a tile's picture. */
+export function IconTileBadge({ children }: { children: ReactNode }) {
+  return <span className="icon-tile-badge">{children}</span>;
+}
+
 /** A white tappable row: a round icon, the title and a forward chevron. */
 export function IconTile({ onTap, icon, title }: IconTileProps) {
   return (
     <button type="button" data-testid="icon-tile" className="icon-tile" onClick={onTap}>
-      <span className="icon-tile-badge">
+      <IconTileBadge>
         <img src={assetUrl(`assets/svg/${icon}.svg`)} alt="" className="icon-tile-picture" />
-      </span>
+      </IconTileBadge>
       <span className="app-text icon-tile-title">{title}</span>
       <IonIcon icon={chevronForward} flipRtl className="icon-tile-chevron" />
     </button>

@@ -47,11 +47,11 @@ export function showCameraPermissionDialog(): ConfirmDialogHandle {
     title: s.text(CarPhotoTexts.cameraRefusedTitle),
     message: s.text(CarPhotoTexts.cameraRefusedMessage),
     onNo: (dialog) => dialog.close(),
-    onYes: () => {
+    // The question stays open: both buttons work again once the settings have been asked for.
+    onYes: () =>
       notificationPermission()
         .openAppSettings()
-        .catch((error: unknown) => console.log(`could not open the settings ${String(error)}`));
-    },
+        .catch((error: unknown) => console.log(`could not open the settings ${String(error)}`)),
   }).buildConfirmDialog();
 }
 
