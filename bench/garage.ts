@@ -69,16 +69,16 @@ function installMarks(): void {
   );
 }
 
-export async function signIn(page: Page, server: RunningStandIn): Promise<void> {
+export async function signIn(page: Page, server: RunningStandIn, phone = PHONE): Promise<void> {
   await page.goto(server.url);
   await page.getByRole('button', { name: "O'zbek" }).click({ timeout: 60_000 });
-  const phone = page.getByLabel('Telefon raqamingizni kiriting');
-  await phone.click();
-  await phone.pressSequentially(PHONE.slice(3));
+  let field = page.getByLabel('Telefon raqamingizni kiriting');
+  await field.click();
+  await field.pressSequentially(phone.slice(3));
   await page.getByRole('button', { name: 'Tayyor' }).click();
-  const answer = await fetch(`${server.url}/__sms/${PHONE}`);
+  const answer = await fetch(`${server.url}/__sms/${phone}`);
   const { code } = (await answer.json()) as { code: string };
-  const field = page.getByLabel('SMS-kodni kiriting');
+  field = page.getByLabel('SMS-kodni kiriting');
   await field.click({ timeout: 30_000 });
   await field.pressSequentially(code);
 }

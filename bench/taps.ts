@@ -1,10 +1,15 @@
 // Tap latency as INP measures it (input event to the next frame, from the Event Timing API) over
-// the taps of the journeys, with the 50-car user at 4x CPU slowdown.
-import { chromium, type Page } from '@playwright/test';
+// the taps of the journeys at 4x CPU slowdown: the 50-car user, then a 7-car user, whose all-cars list
+// still has the add button, for opening adding a car and a picker.
+import { fileURLToPath } from 'node:url';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import type { RunningStandIn } from '../devserver/server';
 import { startStandIn } from '../devserver/server';
 import { findChromium } from './chromium';
 import { benchDist } from './dist';
 import { signIn } from './garage';
+
+const SEVEN_CARS = '998907777777';
 
 interface Interaction {
   id: number;
@@ -42,30 +47,44 @@ async function tapLatency(page: Page, tap: () => Promise<void>, after: () => Pro
   );
 }
 
+type Measure = (name: string, tap: () => Promise<void>, after: () => Promise<void>) => Promise<void>;
+
+/** A signed-in user on the garage at 4x, and a way to time its taps. */
+async function garageSession(
+  browser: Browser,
+  server: RunningStandIn,
+  figures: [string, number][],
+  phone?: string,
+): Promise<{ page: Page; measure: Measure; close: () => Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(installEventTiming);
+  await signIn(page, server, phone);
+  await page
+    .getByTestId('garage-carousel')
+    .getByTestId('car-carousel-card')
+    .first()
+    .waitFor({ timeout: 60_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.waitForTimeout(1500);
+  const measure: Measure = async (name, tap, after) => {
+    figures.push([name, await tapLatency(page, tap, after)]);
+  };
+  return { page, measure, close: () => context.close() };
+}
+
 export async function benchTaps(): Promise<void> {
   const server = await startStandIn({ port: 0, distDir: benchDist(), quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium() });
   const figures: [string, number][] = [];
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    await page.addInitScript(installEventTiming);
-    await signIn(page, server);
-    await page
-      .getByTestId('garage-carousel')
-      .getByTestId('car-carousel-card')
-      .first()
-      .waitFor({ timeout: 60_000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.waitForTimeout(1500);
-    const measure = async (name: string, tap: () => Promise<void>, after: () => Promise<void>) => {
-      figures.push([name, await tapLatency(page, tap, after)]);
-    };
+    const fleet = await garageSession(browser, server, figures);
+    const { page, measure } = fleet;
     await measure(
       'tab switch',
       () => page.getByRole('tab', { name: 'Sozlamalar' }).click(),
@@ -84,15 +103,45 @@ export async function benchTaps(): Promise<void> {
       () => page.getByRole('tab').first().click(),
       () => page.getByRole('button', { name: 'all cars' }).waitFor(),
     );
-    await page.getByRole('button', { name: 'all cars' }).click();
-    await page.getByTestId('car-card').first().waitFor();
+    await measure(
+      'open all cars',
+      () => page.getByRole('button', { name: 'all cars' }).click(),
+      () => page.getByTestId('car-card').first().waitFor(),
+    );
     await page.waitForTimeout(1500);
     await measure(
       'open car information',
       () => page.getByTestId('car-card').first().getByRole('button').first().click(),
       () => page.getByTestId('car-info').waitFor(),
     );
-    await context.close();
+    await fleet.close();
+
+    const few = await garageSession(browser, server, figures, SEVEN_CARS);
+    const p = few.page;
+    await p.getByRole('button', { name: 'all cars' }).click();
+    const add = p.getByTestId('all-cars').getByRole('button', { name: "Avtomobil qo'shish" });
+    await add.waitFor();
+    await p.waitForTimeout(1500);
+    await few.measure(
+      'open add car',
+      () => add.click(),
+      () => p.getByLabel('plate region').waitFor(),
+    );
+    await p.waitForTimeout(1000);
+    await p.getByLabel('plate region').click();
+    await p.getByLabel('plate region').pressSequentially('01');
+    await p.getByLabel('plate number').pressSequentially('A123BC');
+    await p.getByLabel('passport number').click();
+    await p.getByLabel('passport number').pressSequentially('1234567');
+    await p.getByRole('button', { name: 'Keyingisi' }).click();
+    await p.getByTestId('add-car-step2').waitFor();
+    await p.waitForTimeout(1500);
+    await few.measure(
+      'open a picker',
+      () => p.locator('#car-brand-field').click(),
+      () => p.getByTestId('catalogue-picker').waitFor(),
+    );
+    await few.close();
   } finally {
     await browser.close();
     await server.close();
@@ -101,4 +150,11 @@ export async function benchTaps(): Promise<void> {
   console.log(
     `tap to next frame (INP-like, 4x): ${figures.map(([n, v]) => `${n} ${v.toFixed(0)} ms`).join(', ')}; worst ${worst[1].toFixed(0)} ms (${worst[0]})`,
   );
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  benchTaps().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

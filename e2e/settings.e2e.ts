@@ -141,9 +141,29 @@ test.describe('logout', () => {
     expect(await stand.requests((r) => r.method === 'DELETE')).toHaveLength(0);
 
     await page.getByTestId('settings-row-power').click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    // Every frame from "Ha" on: the question must be gone before the splash is in.
+    await page.evaluate(() => {
+      const seen = { splash: false, alertOverSplash: false };
+      (window as unknown as { __logoutFrames: typeof seen }).__logoutFrames = seen;
+      const look = () => {
+        const splash = document.querySelector('.splash-page') !== null;
+        seen.splash ||= splash;
+        seen.alertOverSplash ||= splash && document.querySelector('ion-alert') !== null;
+        if (!document.querySelector('[aria-label="Telefon raqamingizni kiriting"]'))
+          requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
     await page.getByTestId('confirm-dialog-yes').click();
     await expect(page.getByLabel('Telefon raqamingizni kiriting')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { __logoutFrames: unknown }).__logoutFrames),
+    ).toEqual({
+      splash: true,
+      alertOverSplash: false,
+    });
     const [removal] = await stand.requests((r) => r.method === 'DELETE');
     expect(removal.path).toBe(`/api/devices/${token}/`);
 

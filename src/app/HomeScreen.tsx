@@ -66,7 +66,7 @@ function HomeTabItem(props: { index: number; current: number; caption: string; o
       onClick={() => onTap(index)}
     >
       {svg ? (
-        <span className={`home-tab-svg home-tab-svg-${svg}`} aria-hidden="true" />
+        <span className={`app-mask-icon home-tab-svg home-tab-svg-${svg}`} aria-hidden="true" />
       ) : (
         <IonIcon className="home-tab-icon" icon={timeOutline} aria-hidden="true" />
       )}

@@ -63,6 +63,8 @@ export const CommonTexts = {
   skip: tr("O'tkazib yuborish", 'Ўтказиб юбориш', 'Пропустить'),
   number: tr('Raqami', 'Рақами', 'Номер'),
   add: tr("Qo'shish", 'Қўшиш', 'Добавить'),
+  ok: tr('OK', 'ОК', 'ОК'),
+  cancel: tr('Bekor qilish', 'Бекор қилиш', 'Отмена'),
 } as const;
 
 const tables = {

@@ -30,6 +30,11 @@ export function snackBarDismissed(id: number): void {
   if (currentSnackBar.value?.id === id) currentSnackBar.value = null;
 }
 
+/** Takes the snack bar on screen away, if there is one. */
+export function dismissSnackBar(): void {
+  if (currentSnackBar.value) currentSnackBar.value = null;
+}
+
 /** The CSS classes that give the snack bar its look. */
 export function snackBarClasses(entry: SnackBarEntry): string {
   return `app-snack-bar ${entry.isError ? 'app-snack-bar-error' : 'app-snack-bar-notice'}`;

@@ -2,7 +2,7 @@ import './profileEdit.css';
 import { IonContent, IonDatetime, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AppRoot, HomeScreenStatics, HomeTabs, pushPage, replaceAllPages, replaceCurrentPage } from '@/core';
-import { useAppStrings } from '@/l10n/appStrings';
+import { CommonTexts, useAppStrings } from '@/l10n/appStrings';
 import { useControllerListener } from '@/platform/controller';
 import { errorReporter } from '@/platform/errorReporter';
 import { useObservable } from '@/platform/observable';
@@ -256,7 +256,7 @@ export function ProfileEditScreen({ profile }: ProfileEditScreenProps) {
             error={errors.email}
             type="email"
           />
-          <div className="profile-edit-pair">
+          <div className="profile-edit-pair profile-edit-pair-captions">
             <Caption text={s.text(ProfileEditTexts.gender)} />
             <Caption text={s.text(ProfileEditTexts.birthday)} />
           </div>
@@ -303,8 +303,8 @@ export function ProfileEditScreen({ profile }: ProfileEditScreenProps) {
               locale={pickerLocale()}
               firstDayOfWeek={1}
               showDefaultButtons
-              doneText="OK"
-              cancelText="Bekor qilish"
+              doneText={s.text(CommonTexts.ok)}
+              cancelText={s.text(CommonTexts.cancel)}
               onIonChange={(event) => applyPickedBirthday(event.detail.value)}
             />
           )}

@@ -77,20 +77,27 @@ export async function shareApp(strings: AppStrings): Promise<void> {
   }
 }
 
-/** Ends the session, whatever fails, then starts again at the splash. */
-export async function logOut(): Promise<void> {
-  await endSession();
+/** Ends the session, whatever fails, then starts again at the splash; `beforeSplash` runs in between. */
+export async function logOut(beforeSplash: () => Promise<void> | void = () => undefined): Promise<void> {
+  try {
+    await endSession();
+  } finally {
+    await beforeSplash();
+  }
   await replaceAllPages('splash');
 }
 
-/** Asks first; "Ha" logs out, the dialog staying until the splash has replaced every page. */
+/** Asks first; "Ha" logs out, the dialog staying while the session ends and gone before the splash. */
 export function confirmLogOut(strings: AppStrings): void {
   new ConfirmDialog({
     title: strings.text(SettingsTexts.logoutTitle),
     message: strings.text(SettingsTexts.logoutQuestion),
     onNo: (dialog) => dialog.close(),
-    // Closed once the splash has replaced the pages, in case the navigator did not take it along.
-    onYes: (dialog) => void logOut().finally(() => dialog.close()),
+    onYes: (dialog) =>
+      logOut(() => {
+        dialog.close();
+        return dialog.closed;
+      }),
   }).buildConfirmDialog();
 }
 

@@ -73,14 +73,19 @@ export function SmsCodeScreen({ phone }: { phone: string }) {
   const seconds = useObservable(countdown.seconds);
   const [loading, setLoading] = useState(true);
   const [code, setCode] = useState('');
-  // A six-character code has been sent and no failure has come back.
-  const submitted = useRef(false);
+  // The complete code last sent; cleared once the field holds less than a whole code.
+  const posted = useRef<string | null>(null);
 
+  /** Sends each complete entry once, whatever repeats it (the field's events, autofill, the retriever). */
   function codeChanged(text: string): void {
-    if (text === '' || text.length !== SMS_CODE_LENGTH || submitted.current) return;
+    if (text.length !== SMS_CODE_LENGTH) {
+      posted.current = null;
+      return;
+    }
+    if (posted.current === text) return;
+    posted.current = text;
     setLoading(true);
     void login.add(new SmsCodeSubmitted(phone, text));
-    submitted.current = true;
   }
   const codeChangedRef = useRef(codeChanged);
   codeChangedRef.current = codeChanged;
@@ -93,7 +98,6 @@ export function SmsCodeScreen({ phone }: { phone: string }) {
     } else if (state instanceof PhoneAuthFailed) {
       setLoading(false);
       showAppSnackBarFor(failureText(state.error), false, FAILURE_SNACK_MS);
-      submitted.current = false;
       countdown.restart();
     } else if (state instanceof PhoneAuthSucceeded) {
       setLoading(false);
@@ -140,6 +144,7 @@ export function SmsCodeScreen({ phone }: { phone: string }) {
 
   function resend(): void {
     setCode('');
+    posted.current = null;
     setLoading(true);
     void login.add(new PhoneCodeRequested(phone));
     countdown.reset();
@@ -179,8 +184,6 @@ export function SmsCodeScreen({ phone }: { phone: string }) {
               setCode(event.currentTarget.value);
               codeChanged(event.currentTarget.value);
             }}
-            // A move of the cursor counts as a change too, so a failed code can be sent again as it is.
-            onSelect={(event) => codeChanged(event.currentTarget.value)}
             className="sms-code-input"
           />
           <span className="sms-countdown">{formatCountdown(seconds)}</span>

@@ -10,7 +10,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { AppRoot, pushPageUntilClosed, replaceCurrentPage } from '@/core';
 import { type AppStrings, tr, useAppStrings } from '@/l10n/appStrings';
 import type { Car } from '@/models/car';
@@ -103,7 +103,16 @@ function CarListTitle({ count }: { count: number }) {
   );
 }
 
-function CarRow({ car, showPin, state }: { car: Car; showPin: boolean; state: AllCarsScreenState }) {
+// Kept from re-rendering while later rows are added one per task.
+const CarRow = memo(function CarRow({
+  car,
+  showPin,
+  state,
+}: {
+  car: Car;
+  showPin: boolean;
+  state: AllCarsScreenState;
+}) {
   const s = useAppStrings();
   return (
     <div className="all-cars-row">
@@ -118,7 +127,7 @@ function CarRow({ car, showPin, state }: { car: Car; showPin: boolean; state: Al
       />
     </div>
   );
-}
+});
 
 function CarListBody({ cars, state }: { cars: readonly Car[]; state: AllCarsScreenState }) {
   const s = useAppStrings();

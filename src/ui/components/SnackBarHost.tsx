@@ -1,6 +1,15 @@
 import { type AnimationBuilder, createAnimation, useIonToast } from '@ionic/react';
 import { useEffect } from 'react';
-import { currentSnackBar, type SnackBarEntry, snackBarClasses, snackBarDismissed } from '../snackBar';
+import {
+  currentSnackBar,
+  dismissSnackBar,
+  type SnackBarEntry,
+  snackBarClasses,
+  snackBarDismissed,
+} from '../snackBar';
+
+// The navigator sends it on the document before a page is pushed or replaces the stack.
+const PAGE_WILL_OPEN_EVENT = 'appPageWillOpen';
 
 const slide = (from: string, to: string, ms: number, easing: string): AnimationBuilder => {
   return (baseEl: HTMLElement) => {
@@ -41,7 +50,10 @@ export function SnackBarHost() {
     };
     const unsubscribe = currentSnackBar.subscribe(show);
     if (currentSnackBar.value) show(currentSnackBar.value);
+    // A snack bar belongs to the page it was shown on; the next page opens without it.
+    document.addEventListener(PAGE_WILL_OPEN_EVENT, dismissSnackBar);
     return () => {
+      document.removeEventListener(PAGE_WILL_OPEN_EVENT, dismissSnackBar);
       unsubscribe();
       void dismiss();
     };

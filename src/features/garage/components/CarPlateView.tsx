@@ -1,6 +1,7 @@
 import '@fontsource/saira-condensed/400.css';
 import './plateColours.css';
 import './carPlateView.css';
+import { useMemo } from 'react';
 import { assetUrl } from './assetUrl';
 import { type PlateLayout, type PlateLayoutName, plateColoursClass, plateLayoutOf } from './plateLayout';
 import { useAutoShrinkFont } from './useAutoShrinkFont';
@@ -104,7 +105,7 @@ function PlateRow({ plate, size, unit }: { plate: PlateLayout; size: number; uni
 
 /** A car's registration number drawn as an Uzbek licence plate of its kind. */
 export function CarPlateView({ number, size = 18 }: CarPlateViewProps) {
-  const plate = plateLayoutOf(number);
+  const plate = useMemo(() => plateLayoutOf(number), [number]);
   const unit = size / 14;
   return (
     <span

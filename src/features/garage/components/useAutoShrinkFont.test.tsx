@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useAutoShrinkFont } from './useAutoShrinkFont';
+import { fitFontSize, useAutoShrinkFont } from './useAutoShrinkFont';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -67,5 +67,36 @@ describe('useAutoShrinkFont', () => {
     available = 200;
     act(() => root.render(<Probe text="short" size={18} />));
     expect(shownSize()).toBe(18);
+  });
+});
+
+describe('fitFontSize', () => {
+  // A text whose width is not in step with the size (a fixed part, rounding), as real fonts are.
+  function fakeText(available: number, width: (size: number) => number) {
+    const el = document.createElement('span');
+    Object.defineProperty(el, 'clientWidth', { get: () => available });
+    Object.defineProperty(el, 'scrollWidth', {
+      get: () => Math.max(available, width(Number.parseFloat(el.style.fontSize))),
+    });
+    return el;
+  }
+  const stepped = (el: HTMLElement, size: number, floor: number) => {
+    let next = size;
+    el.style.fontSize = `${next}px`;
+    while (next > floor && el.scrollWidth > el.clientWidth) el.style.fontSize = `${--next}px`;
+    return next;
+  };
+
+  it.each([
+    ['in step', (s: number) => s * 8],
+    ['with a fixed part', (s: number) => s * 6 + 40],
+    ['rounded up', (s: number) => Math.ceil(s * 7.3)],
+  ])('gives the stepped size, text %s', (_, width) => {
+    for (let available = 60; available <= 200; available += 3) {
+      const el = fakeText(available, width);
+      const size = fitFontSize(el, 18, 12);
+      expect(size).toBe(stepped(fakeText(available, width), 18, 12));
+      expect(el.style.fontSize).toBe(`${size}px`);
+    }
   });
 });

@@ -46,7 +46,7 @@ export function CarPhotoBox({ photoUrl, photoFile, onPick, onDelete }: CarPhotoB
         </svg>
         {/* The mask's address depends on where the assets are served from. */}
         <span
-          className="car-photo-box-placeholder"
+          className="app-mask-icon car-photo-box-placeholder"
           style={{
             maskImage: `url("${assetUrl('assets/svg/photo.svg')}")`,
             WebkitMaskImage: `url("${assetUrl('assets/svg/photo.svg')}")`,
