@@ -111,7 +111,8 @@ export async function benchTaps(): Promise<void> {
     await page.waitForTimeout(1500);
     await measure(
       'open car information',
-      () => page.getByTestId('car-card').first().getByRole('button').first().click(),
+      // The card's own button, not its pin.
+      () => page.getByTestId('car-card').first().locator('button:not([aria-label="pin"])').first().click(),
       () => page.getByTestId('car-info').waitFor(),
     );
     await fleet.close();

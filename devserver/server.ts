@@ -13,6 +13,7 @@ import { devicesRoutes } from './areas/devices';
 import { filesRoutes } from './areas/files';
 import { mediaRoutes } from './areas/media';
 import { notificationsRoutes } from './areas/notifications';
+import { offerRoutes } from './areas/offer';
 import { profileRoutes } from './areas/profile';
 import { settingsRoutes } from './areas/settings';
 import { controlRoutes } from './control';
@@ -113,6 +114,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
   devicesRoutes(app, state);
   profileRoutes(app, state);
   mediaRoutes(app);
+  offerRoutes(app);
   controlRoutes(app, state);
   pushRelayRoutes(app, state);
 

@@ -127,3 +127,16 @@ export async function signIn(page: Page, stand: StandIn, phone: string): Promise
   await field.click();
   await field.pressSequentially(code);
 }
+
+export type Lang = 'oz' | 'uz' | 'ru';
+export const LANGS: Lang[] = ['oz', 'uz', 'ru'];
+/** The Settings tab's caption in each interface language. */
+export const SETTINGS_TAB: Record<Lang, string> = { oz: 'Sozlamalar', uz: 'Созламалар', ru: 'Настройки' };
+
+/** Switches the interface from the Settings tab's language sheet (the Settings tab is open). */
+export async function switchLanguage(page: Page, code: Lang): Promise<void> {
+  await page.getByTestId('settings-row-language').click();
+  await page.getByTestId(`language-${code}`).click();
+  await expect(page.locator('.settings-language-sheet')).toBeHidden();
+  await expect(page.getByRole('tab', { name: SETTINGS_TAB[code] })).toBeVisible();
+}

@@ -1,12 +1,16 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  LANGS,
+  type Lang,
   PHONE_WITH_CARS,
   PHONE_WITHOUT_CARS,
   pickLanguage,
+  SETTINGS_TAB,
   type StandIn,
   signIn,
   submitPhone,
+  switchLanguage,
   test,
 } from './fixtures';
 
@@ -39,6 +43,7 @@ test.describe('SMS code of a new user', () => {
     await field.pressSequentially(right);
     await expect(page.getByText(WELCOME_TITLE)).toBeVisible();
     await expect(snack).toHaveCount(0, { timeout: 700 });
+    await page.screenshot({ path: test.info().outputPath('welcome.png') });
     const verifies = await stand.requestsTo(VERIFY_PATH);
     expect(verifies.map((r) => (r.body as { sms_code: string }).sms_code)).toEqual([wrong, right]);
   });
@@ -64,24 +69,13 @@ test.describe('SMS code of a new user', () => {
   });
 });
 
-type Lang = 'oz' | 'uz' | 'ru';
-const LANGS: Lang[] = ['oz', 'uz', 'ru'];
 const WIDTHS = [320, 430];
-const SETTINGS_TAB: Record<Lang, string> = { oz: 'Sozlamalar', uz: 'Созламалар', ru: 'Настройки' };
 
 async function openSettings(page: Page, stand: StandIn): Promise<void> {
   await signIn(page, stand, PHONE_WITH_CARS);
   await expect(page.locator('.home-title')).toHaveText('VeZoro');
   await page.getByRole('tab', { name: SETTINGS_TAB.oz }).click();
   await expect(page.getByTestId('settings-header')).toBeVisible();
-}
-
-/** Switches the interface from the Settings tab's language sheet. */
-async function switchLanguage(page: Page, code: Lang): Promise<void> {
-  await page.getByTestId('settings-row-language').click();
-  await page.getByTestId(`language-${code}`).click();
-  await expect(page.locator('.settings-language-sheet')).toBeHidden();
-  await expect(page.getByRole('tab', { name: SETTINGS_TAB[code] })).toBeVisible();
 }
 
 async function box(page: Page, selector: string) {

@@ -5,6 +5,7 @@ export { HomeScreenStatics, HomeTabs } from './homeTabs';
 export {
   attachNavigator,
   fadeAnimation,
+  PAGE_WILL_OPEN_EVENT,
   type PageBuilder,
   pop,
   popToRoot,

@@ -21,7 +21,7 @@ function nav(): Promise<HTMLIonNavElement> {
 }
 
 /** Sent on the document right before a page is pushed or replaces pages (not on a pop). */
-const PAGE_WILL_OPEN_EVENT = 'appPageWillOpen';
+export const PAGE_WILL_OPEN_EVENT = 'appPageWillOpen';
 
 async function opening(): Promise<HTMLIonNavElement> {
   const n = await nav();

@@ -17,7 +17,8 @@ export const SuccessScreenTexts = {
   ok: tr('Ok', 'Ок', 'Ок'),
 } as const;
 
-export const SUCCESS_PICTURE = 'assets/png/thumb_up_success.png';
+/** Drawn as a vector so it stays sharp at any pixel ratio; shown at 240 by 240. */
+export const SUCCESS_PICTURE = 'assets/svg/thumb_up_success.svg';
 
 export interface SuccessScreenProps {
   /** Run by "Ok"; the caller decides where to go (the page never closes itself). */
@@ -67,7 +68,7 @@ export function SuccessScreen({ onOk, title, message, askForRating }: SuccessScr
   return (
     <IonContent className="success-page" data-testid="success-screen">
       <div className="success-gap-top" />
-      <img className="success-picture" src={SUCCESS_PICTURE} alt="" />
+      <img className="success-picture" src={SUCCESS_PICTURE} alt="" width={240} height={240} />
       <div className="success-gap-picture" />
       <div className="success-block">
         <h1 className="app-text app-clamp-2 success-title">{title}</h1>

@@ -28,7 +28,7 @@ import {
   PinListCar,
   SetCarList,
 } from './carListController';
-import { CarCard } from './components';
+import { CarCard, useAutoShrinkFont } from './components';
 
 /** The most cars one list request brings. */
 const LIST_LIMIT = 50;
@@ -39,6 +39,9 @@ export const AllCarsTexts = {
   title: tr('Barcha avtomobillar', 'Барча автомобиллар', 'Все автомобили'),
   addCar: tr("Avtomobil qo'shish", 'Автомобил қўшиш', 'Добавить машину'),
 } as const;
+
+const TITLE_FONT_SIZE = 22.5;
+const TITLE_MIN_FONT_SIZE = 14;
 
 /** What the all-cars screen shares with the car information screens it opens. */
 export interface AllCarsScreenState {
@@ -86,15 +89,18 @@ function useRowsBuilt(total: number): number {
   return Math.min(built, total);
 }
 
+/** The title keeps to one line: its font shrinks to the width it has. */
 function CarListTitle({ count }: { count: number }) {
   const s = useAppStrings();
+  const title = `${s.text(AllCarsTexts.title)} (${count})`;
+  const [titleRef] = useAutoShrinkFont<HTMLHeadingElement>(title, TITLE_FONT_SIZE, TITLE_MIN_FONT_SIZE);
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className="all-cars-toolbar">
         <div className="all-cars-bar">
           <RoundBackButton />
-          <h1 className="all-cars-title" data-testid="all-cars-title">
-            {`${s.text(AllCarsTexts.title)} (${count})`}
+          <h1 ref={titleRef} className="all-cars-title" data-testid="all-cars-title">
+            {title}
           </h1>
           <span aria-hidden className="all-cars-bar-spacer" />
         </div>

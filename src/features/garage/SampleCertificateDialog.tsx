@@ -14,8 +14,9 @@ export const SampleCertificateTexts = {
   close: tr('Yopish', 'Ёпиш', 'Закрыть'),
 } as const;
 
-export const SAMPLE_CERTIFICATE_FRONT = 'assets/png/driver_licence1.png';
-export const SAMPLE_CERTIFICATE_BACK = 'assets/png/driver_licence2.png';
+// Vector pictures: sharp at any pixel ratio and at the step-1 pulse's scale.
+export const SAMPLE_CERTIFICATE_FRONT = 'assets/svg/driver_licence1.svg';
+export const SAMPLE_CERTIFICATE_BACK = 'assets/svg/driver_licence2.svg';
 
 function openGuide(): void {
   void pushPage('garageGuide').catch((error: unknown) => console.log(String(error)));

@@ -1,5 +1,6 @@
 import { type AnimationBuilder, createAnimation, useIonToast } from '@ionic/react';
 import { useEffect } from 'react';
+import { PAGE_WILL_OPEN_EVENT } from '@/core';
 import {
   currentSnackBar,
   dismissSnackBar,
@@ -7,9 +8,6 @@ import {
   snackBarClasses,
   snackBarDismissed,
 } from '../snackBar';
-
-// The navigator sends it on the document before a page is pushed or replaces the stack.
-const PAGE_WILL_OPEN_EVENT = 'appPageWillOpen';
 
 const slide = (from: string, to: string, ms: number, easing: string): AnimationBuilder => {
   return (baseEl: HTMLElement) => {

@@ -1,3 +1,4 @@
+import { useMemo, useState } from 'react';
 import { useAppStrings } from '@/l10n/appStrings';
 import { errorReporter } from '@/platform/errorReporter';
 import type { TextController } from '@/ui/components/textFields';
@@ -9,7 +10,7 @@ import {
   showBrandSearchPicker,
   showModelSearchPicker,
 } from '../catalogue';
-import { CarPhotoBox, CarPhotoTexts, openCarPhotoSourceSheet } from '../photo';
+import { CarPhotoBox, CarPhotoTexts, openCarPhotoSourceSheet, type PhotoPickedListener } from '../photo';
 import { FormLabel } from './FormLabel';
 
 const reportError = errorReporter('car form ');
@@ -31,6 +32,15 @@ export function CarDetailsFields(props: CarDetailsFieldsProps) {
   const s = useAppStrings();
   const { listener } = props;
   const photoTitle = s.text(CarPhotoTexts.addPhoto);
+  // The photo box shows a spinner from the cropper's confirm until the photo is ready.
+  const [preparingPhoto, setPreparingPhoto] = useState(false);
+  const photoListener = useMemo<PhotoPickedListener>(
+    () => ({
+      onPhotoPicked: (file, sourceName) => listener.onPhotoPicked(file, sourceName),
+      onPhotoPreparing: setPreparingPhoto,
+    }),
+    [listener],
+  );
   return (
     <>
       <FormLabel text={s.text(CatalogueTexts.brandPickerTitle)} required />
@@ -62,8 +72,11 @@ export function CarDetailsFields(props: CarDetailsFieldsProps) {
       <CarPhotoBox
         photoUrl={props.photoUrl ?? undefined}
         photoFile={props.photoFile ?? undefined}
-        onPick={() => void openCarPhotoSourceSheet({ title: photoTitle, listener }).catch(reportError)}
+        onPick={() =>
+          void openCarPhotoSourceSheet({ title: photoTitle, listener: photoListener }).catch(reportError)
+        }
         onDelete={props.onDeletePhoto}
+        preparing={preparingPhoto}
       />
     </>
   );

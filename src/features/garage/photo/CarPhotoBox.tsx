@@ -2,6 +2,7 @@ import './carPhoto.css';
 import { IonIcon } from '@ionic/react';
 import { camera, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { CircularProgress } from '@/ui/components/GreySpinner';
 import { assetUrl } from '../components/assetUrl';
 
 export interface CarPhotoBoxProps {
@@ -13,6 +14,17 @@ export interface CarPhotoBoxProps {
   onPick(): void;
   /** Asks whether to delete the photo. */
   onDelete(): void;
+  /** A picked photo is being prepared: a spinner over the box, whose buttons wait. */
+  preparing?: boolean;
+}
+
+/** The spinner over the box while a picked photo is prepared. */
+function PreparingSign() {
+  return (
+    <div className="car-photo-box-preparing" data-testid="car-photo-preparing">
+      <CircularProgress strokeWidth={3} className="app-progress-grey" label="preparing" />
+    </div>
+  );
 }
 
 /** An object URL of the file for as long as the component shows that file. */
@@ -34,30 +46,40 @@ function useFileUrl(file: File | null | undefined): string | null {
  * The car's photo area at the full width and the screen width × 3 ÷ 3.5 in height: the picked photo, else the stored
  * one, each with a pick-again and a delete button; without a photo a dashed empty box that opens the sheet.
  */
-export function CarPhotoBox({ photoUrl, photoFile, onPick, onDelete }: CarPhotoBoxProps) {
+export function CarPhotoBox({ photoUrl, photoFile, onPick, onDelete, preparing = false }: CarPhotoBoxProps) {
   const fileUrl = useFileUrl(photoFile);
   const source = photoFile ? fileUrl : (photoUrl ?? null);
 
   if (!photoFile && !photoUrl) {
     return (
-      <button type="button" className="car-photo-box car-photo-box-empty" onClick={onPick}>
+      <button
+        type="button"
+        className="car-photo-box car-photo-box-empty"
+        onClick={onPick}
+        disabled={preparing}
+        aria-busy={preparing}
+      >
         <svg className="car-photo-box-dashes" aria-hidden="true">
           <rect x="1" y="1" rx="16" ry="16" />
         </svg>
-        {/* The mask's address depends on where the assets are served from. */}
-        <span
-          className="app-mask-icon car-photo-box-placeholder"
-          style={{
-            maskImage: `url("${assetUrl('assets/svg/photo.svg')}")`,
-            WebkitMaskImage: `url("${assetUrl('assets/svg/photo.svg')}")`,
-          }}
-        />
+        {preparing ? (
+          <PreparingSign />
+        ) : (
+          /* The mask's address depends on where the assets are served from. */
+          <span
+            className="app-mask-icon car-photo-box-placeholder"
+            style={{
+              maskImage: `url("${assetUrl('assets/svg/photo.svg')}")`,
+              WebkitMaskImage: `url("${assetUrl('assets/svg/photo.svg')}")`,
+            }}
+          />
+        )}
       </button>
     );
   }
 
   return (
-    <div className="car-photo-box car-photo-box-filled" data-testid="car-photo-box">
+    <div className="car-photo-box car-photo-box-filled" data-testid="car-photo-box" aria-busy={preparing}>
       {source && (
         <img
           className={
@@ -73,6 +95,7 @@ export function CarPhotoBox({ photoUrl, photoFile, onPick, onDelete }: CarPhotoB
           className="car-photo-box-action car-photo-box-repick"
           aria-label="pick"
           onClick={onPick}
+          disabled={preparing}
         >
           <IonIcon icon={camera} aria-hidden />
         </button>
@@ -81,10 +104,12 @@ export function CarPhotoBox({ photoUrl, photoFile, onPick, onDelete }: CarPhotoB
           className="car-photo-box-action car-photo-box-delete"
           aria-label="delete"
           onClick={onDelete}
+          disabled={preparing}
         >
           <IonIcon icon={trash} aria-hidden />
         </button>
       </div>
+      {preparing && <PreparingSign />}
     </div>
   );
 }

@@ -4,48 +4,32 @@ import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop'
 import { useAppStrings } from '@/l10n/appStrings';
 import { CarPhotoTexts } from './carPhotoPicker';
 import { presentPhotoModal } from './modalHost';
-import {
-  CAR_PHOTO_ASPECT,
-  CROPPED_PHOTO_QUALITY,
-  centredCropArea,
-  croppedPhotoName,
-  cropToJpeg,
-  type PixelArea,
-} from './photoCrop';
+import { CAR_PHOTO_ASPECT, centredCropArea, type PixelArea } from './photoCrop';
 
 export interface CarPhotoCropperProps {
   /** Address of the picture to crop (an object URL). */
   imageUrl: string;
-  onDone(file: File): void;
+  /** The chosen area, in the picture's own pixels. */
+  onDone(area: PixelArea): void;
   onCancel(): void;
   onFail(error: unknown): void;
 }
 
-/** Crops the picture to a 3.5 : 3 rectangle that the user moves and zooms; the result is a JPEG file. */
+/** Lets the user move and zoom a 3.5 : 3 rectangle over the picture; the result is that area. */
 export function CarPhotoCropper({ imageUrl, onDone, onCancel, onFail }: CarPhotoCropperProps) {
   const s = useAppStrings();
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [ready, setReady] = useState(false);
-  const [busy, setBusy] = useState(false);
   const area = useRef<PixelArea | null>(null);
-  const image = useRef<HTMLImageElement | null>(null);
 
   const onMediaLoaded = (size: MediaSize) => {
     area.current ??= centredCropArea(size.naturalWidth, size.naturalHeight, CAR_PHOTO_ASPECT);
     setReady(true);
   };
 
-  const confirm = async () => {
-    const picture = image.current;
-    if (!picture || !area.current || busy) return;
-    setBusy(true);
-    try {
-      const jpeg = await cropToJpeg(picture, area.current, CROPPED_PHOTO_QUALITY);
-      onDone(new File([jpeg], croppedPhotoName(), { type: 'image/jpeg' }));
-    } catch (error) {
-      onFail(error);
-    }
+  const confirm = () => {
+    if (area.current) onDone(area.current);
   };
 
   return (
@@ -66,9 +50,6 @@ export function CarPhotoCropper({ imageUrl, onDone, onCancel, onFail }: CarPhoto
             area.current = pixels;
           }}
           onMediaLoaded={onMediaLoaded}
-          setImageRef={(ref) => {
-            image.current = ref.current;
-          }}
           mediaProps={{ onError: () => onFail(new Error('the picture could not be read')) }}
         />
       </div>
@@ -80,8 +61,8 @@ export function CarPhotoCropper({ imageUrl, onDone, onCancel, onFail }: CarPhoto
           type="button"
           className="app-text car-photo-cropper-button car-photo-cropper-confirm"
           data-testid="photo-crop-confirm"
-          disabled={!ready || busy}
-          onClick={() => void confirm()}
+          disabled={!ready}
+          onClick={confirm}
         >
           {s.text(CarPhotoTexts.cropDone)}
         </button>
@@ -91,35 +72,37 @@ export function CarPhotoCropper({ imageUrl, onDone, onCancel, onFail }: CarPhoto
 }
 
 /**
- * Shows the cropper over everything and completes with the cropped JPEG file, with null when the user
- * cancels (the cancel button or the system back), or with the failure when the picture cannot be cropped.
+ * Shows the cropper over everything and completes as soon as the user decides: with the chosen area, with
+ * null when the user cancels (the cancel button or the system back), or with the failure when the picture
+ * cannot be shown.
  */
-export function cropCarPhoto(picture: Blob): Promise<File | null> {
+export function cropCarPhoto(picture: Blob): Promise<PixelArea | null> {
   const imageUrl = URL.createObjectURL(picture);
-  let outcome: { file: File | null } | { error: unknown } = { file: null };
-  const modal = presentPhotoModal(
-    (open) => (
-      <CarPhotoCropper
-        imageUrl={imageUrl}
-        onDone={(file) => {
-          outcome = { file };
-          open.close();
-        }}
-        onCancel={() => {
-          outcome = { file: null };
-          open.close();
-        }}
-        onFail={(error) => {
-          outcome = { error };
-          open.close();
-        }}
-      />
-    ),
-    { className: 'car-photo-cropper-modal', label: 'crop' },
-  );
-  return modal.closed.then(() => {
-    URL.revokeObjectURL(imageUrl);
-    if ('error' in outcome) throw outcome.error;
-    return outcome.file;
+  return new Promise<PixelArea | null>((resolve, reject) => {
+    const modal = presentPhotoModal(
+      (open) => (
+        <CarPhotoCropper
+          imageUrl={imageUrl}
+          onDone={(area) => {
+            resolve(area);
+            open.close();
+          }}
+          onCancel={() => {
+            resolve(null);
+            open.close();
+          }}
+          onFail={(error) => {
+            reject(error);
+            open.close();
+          }}
+        />
+      ),
+      { className: 'car-photo-cropper-modal', label: 'crop' },
+    );
+    // The picture stays on screen while the cropper slides away.
+    void modal.closed.then(() => {
+      URL.revokeObjectURL(imageUrl);
+      resolve(null);
+    });
   });
 }

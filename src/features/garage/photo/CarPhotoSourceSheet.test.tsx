@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageStore } from '@/l10n/languageStore';
 import { CarPhotoSourceSheet } from './CarPhotoSourceSheet';
+import type { PixelArea } from './photoCrop';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -10,16 +11,23 @@ let host: HTMLDivElement;
 let root: Root;
 const photo = new File(['x'], 'photo.png', { type: 'image/png' });
 const cropped = new File(['y'], 'car_photo_1.jpg', { type: 'image/jpeg' });
+const area: PixelArea = { x: 0, y: 0, width: 35, height: 30 };
 
-function render(crop: (picture: Blob) => Promise<File | null>) {
+function render(crop: (picture: Blob) => Promise<PixelArea | null>) {
   const onPhotoPicked = vi.fn();
   const onClose = vi.fn();
+  const prepare = vi.fn(async () => cropped);
   act(() =>
     root.render(
-      <CarPhotoSourceSheet title="Sarlavha" listener={{ onPhotoPicked }} onClose={onClose} deps={{ crop }} />,
+      <CarPhotoSourceSheet
+        title="Sarlavha"
+        listener={{ onPhotoPicked }}
+        onClose={onClose}
+        deps={{ crop, prepare }}
+      />,
     ),
   );
-  return { onPhotoPicked, onClose };
+  return { onPhotoPicked, onClose, prepare };
 }
 
 function setFiles(testId: string, files: File[]): void {
@@ -45,7 +53,7 @@ describe('CarPhotoSourceSheet in a browser', () => {
   });
 
   it('offers both sources, the camera input asking for the rear camera', () => {
-    render(async () => cropped);
+    render(async () => area);
     expect(button('Открыть камеру')).toBeTruthy();
     expect(button('Открыть галерею')).toBeTruthy();
     const cameraInput = host.querySelector('[data-testid="photo-camera-input"]')!;
@@ -58,11 +66,12 @@ describe('CarPhotoSourceSheet in a browser', () => {
     ['without a tap', false],
     ['after a tap on the button', true],
   ])('a file set on the gallery input %s is cropped once and handed over', async (_name, tap) => {
-    const crop = vi.fn(async () => cropped);
-    const { onPhotoPicked, onClose } = render(crop);
+    const crop = vi.fn(async () => area);
+    const { onPhotoPicked, onClose, prepare } = render(crop);
     if (tap) act(() => button('Открыть галерею').click());
     await act(async () => setFiles('photo-file-input', [photo]));
     expect(crop).toHaveBeenCalledExactlyOnceWith(photo);
+    expect(prepare).toHaveBeenCalledExactlyOnceWith(photo, area);
     expect(onPhotoPicked).toHaveBeenCalledExactlyOnceWith(cropped, 'gallery');
     expect(onClose).toHaveBeenCalledOnce();
   });

@@ -12,8 +12,10 @@ import {
   CarPhotoTexts,
   type PhotoPickedListener,
   showCameraPermissionDialog,
+  showPhotoPrepareFailed,
 } from './carPhotoPicker';
 import { presentPhotoModal } from './modalHost';
+import { prepareCroppedPhoto } from './photoCrop';
 
 export interface CarPhotoSourceSheetProps {
   title: string;
@@ -34,7 +36,10 @@ export function CarPhotoSourceSheet({ title, listener, onClose, deps }: CarPhoto
       new CarPhotoPicker({
         camera: deps?.camera ?? cameraAdapter(),
         crop: deps?.crop ?? cropCarPhoto,
+        prepare: deps?.prepare ?? ((picture, area) => prepareCroppedPhoto(picture, area)),
         showCameraRefused: deps?.showCameraRefused ?? (() => void showCameraPermissionDialog()),
+        showPrepareFailed: deps?.showPrepareFailed ?? showPhotoPrepareFailed,
+        preparationTimeoutMs: deps?.preparationTimeoutMs,
         closeSheet: onClose,
         listener,
       }),
@@ -99,7 +104,8 @@ export function CarPhotoSourceSheet({ title, listener, onClose, deps }: CarPhoto
 
 /**
  * Opens `CarPhotoSourceSheet` as a modal bottom sheet with rounded top corners. Completes once the sheet
- * has closed: after a photo was handed to the listener, after a cancel, or when the user dragged it away.
+ * has closed: after the cropper's confirm (the photo reaches the listener later), after a cancel, or when
+ * the user dragged it away.
  */
 export function openCarPhotoSourceSheet({
   title,

@@ -1,15 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type CameraAdapter,
   cameraAdapter,
   isAnsweredPickerEvent,
   type PictureSource,
 } from '@/platform/camera';
-import { CarPhotoPicker, type CarPhotoSource } from './carPhotoPicker';
+import { CarPhotoPicker, type CarPhotoSource, PHOTO_PREPARATION_TIMEOUT_MS } from './carPhotoPicker';
+import type { PixelArea } from './photoCrop';
 
 type Picker = (source: PictureSource) => Promise<Blob | null>;
+type Crop = (p: Blob) => Promise<PixelArea | null>;
+type Prepare = (p: Blob, area: PixelArea) => Promise<File>;
 
 const picture = new Blob(['raw'], { type: 'image/png' });
+const area: PixelArea = { x: 10, y: 20, width: 350, height: 300 };
 const cropped = new File(['jpeg'], 'car_photo_1.jpg', { type: 'image/jpeg' });
 
 function cameraStub(take: Picker): CameraAdapter {
@@ -20,7 +24,7 @@ function cameraStub(take: Picker): CameraAdapter {
   };
 }
 
-function setUp(takePicture: Picker, crop: (p: Blob) => Promise<File | null> = async () => cropped) {
+function setUp(takePicture: Picker, crop: Crop = async () => area, prepare: Prepare = async () => cropped) {
   const calls: string[] = [];
   const picker = new CarPhotoPicker({
     camera: cameraStub(takePicture),
@@ -28,10 +32,13 @@ function setUp(takePicture: Picker, crop: (p: Blob) => Promise<File | null> = as
       calls.push('crop');
       return crop(p);
     },
+    prepare,
     closeSheet: () => calls.push('close'),
     showCameraRefused: () => calls.push('refused'),
+    showPrepareFailed: () => calls.push('failed'),
     listener: {
       onPhotoPicked: (file, name) => calls.push(`picked ${file.name} ${file.type} ${name}`),
+      onPhotoPreparing: (busy) => calls.push(busy ? 'busy' : 'idle'),
     },
   });
   return { picker, calls };
@@ -41,50 +48,125 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('pickCarPhoto', () => {
-  it.each<[string, CarPhotoSource, Picker, (p: Blob) => Promise<File | null>, string[]]>([
+  it.each<[string, CarPhotoSource, Picker, Crop, Prepare, string[]]>([
     [
       'camera photo',
       'camera',
       async () => picture,
+      async () => area,
       async () => cropped,
-      ['crop', 'picked car_photo_1.jpg image/jpeg camera', 'close'],
+      ['crop', 'close', 'busy', 'picked car_photo_1.jpg image/jpeg camera', 'idle'],
     ],
     [
       'gallery photo',
       'gallery',
       async () => picture,
+      async () => area,
       async () => cropped,
-      ['crop', 'picked car_photo_1.jpg image/jpeg gallery', 'close'],
+      ['crop', 'close', 'busy', 'picked car_photo_1.jpg image/jpeg gallery', 'idle'],
     ],
-    ['camera cancelled', 'camera', async () => null, async () => cropped, ['close']],
-    ['gallery cancelled', 'gallery', async () => null, async () => cropped, ['close']],
-    ['cropper cancelled', 'gallery', async () => picture, async () => null, ['crop', 'close']],
-    // Failures leave the sheet open; only the camera's is explained, by the permission question.
-    ['camera failure', 'camera', () => Promise.reject(new Error('denied')), async () => cropped, ['refused']],
-    ['gallery failure', 'gallery', () => Promise.reject(new Error('io')), async () => cropped, []],
-    ['cropper failure', 'camera', async () => picture, () => Promise.reject(new Error('decode')), ['crop']],
-  ])('%s', async (_name, source, take, crop, expected) => {
-    const { picker, calls } = setUp(take, crop);
+    ['camera cancelled', 'camera', async () => null, async () => area, async () => cropped, ['close']],
+    ['gallery cancelled', 'gallery', async () => null, async () => area, async () => cropped, ['close']],
+    [
+      'cropper cancelled',
+      'gallery',
+      async () => picture,
+      async () => null,
+      async () => cropped,
+      ['crop', 'close'],
+    ],
+    // Picker failures leave the sheet open; only the camera's is explained, by the permission question.
+    [
+      'camera failure',
+      'camera',
+      () => Promise.reject(new Error('denied')),
+      async () => area,
+      async () => cropped,
+      ['refused'],
+    ],
+    [
+      'gallery failure',
+      'gallery',
+      () => Promise.reject(new Error('io')),
+      async () => area,
+      async () => cropped,
+      [],
+    ],
+    // A picture the cropper cannot show, or one that cannot be prepared, closes the sheet and says so.
+    [
+      'unreadable picture',
+      'camera',
+      async () => picture,
+      () => Promise.reject(new Error('decode')),
+      async () => cropped,
+      ['crop', 'close', 'failed'],
+    ],
+    [
+      'preparation failure',
+      'gallery',
+      async () => picture,
+      async () => area,
+      () => Promise.reject(new Error('encode')),
+      ['crop', 'close', 'busy', 'idle', 'failed'],
+    ],
+  ])('%s', async (_name, source, take, crop, prepare, expected) => {
+    const { picker, calls } = setUp(take, crop, prepare);
     await picker.pick(source);
     expect(calls).toEqual(expected);
   });
 
-  it('hands over the cropped file, never the picture the picker gave', async () => {
-    const cropInput: Blob[] = [];
+  it('prepares the chosen area of the picture the picker gave and hands over that file', async () => {
+    const prepare = vi.fn<Prepare>(async () => cropped);
     const onPhotoPicked = vi.fn();
     await new CarPhotoPicker({
       camera: cameraStub(async () => picture),
-      crop: async (p) => {
-        cropInput.push(p);
-        return cropped;
-      },
+      crop: async () => area,
+      prepare,
       closeSheet: () => {},
       showCameraRefused: () => {},
+      showPrepareFailed: () => {},
       listener: { onPhotoPicked },
     }).pick('gallery');
-    expect(cropInput).toEqual([picture]);
-    expect(onPhotoPicked).toHaveBeenCalledWith(cropped, 'gallery');
+    expect(prepare).toHaveBeenCalledExactlyOnceWith(picture, area);
+    expect(onPhotoPicked).toHaveBeenCalledExactlyOnceWith(cropped, 'gallery');
+  });
+
+  it('the sheet closes on the confirm, before the photo is ready', async () => {
+    let finish: (file: File) => void = () => {};
+    const { picker, calls } = setUp(
+      async () => picture,
+      async () => area,
+      () => new Promise((resolve) => (finish = resolve)),
+    );
+    const done = picker.pick('gallery');
+    await vi.waitFor(() => expect(calls).toEqual(['crop', 'close', 'busy']));
+    finish(cropped);
+    await done;
+    expect(calls).toEqual(['crop', 'close', 'busy', 'picked car_photo_1.jpg image/jpeg gallery', 'idle']);
+  });
+
+  it('a preparation without an answer fails after the time limit, and a late answer is dropped', async () => {
+    vi.useFakeTimers();
+    let lateAnswer: (file: File) => void = () => {};
+    const { picker, calls } = setUp(
+      async () => picture,
+      async () => area,
+      () => new Promise((resolve) => (lateAnswer = resolve)),
+    );
+    const done = picker.pick('camera');
+    await vi.advanceTimersByTimeAsync(PHOTO_PREPARATION_TIMEOUT_MS - 1);
+    expect(calls).toEqual(['crop', 'close', 'busy']);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(calls).toEqual(['crop', 'close', 'busy', 'idle', 'failed']);
+    lateAnswer(cropped);
+    await vi.runAllTimersAsync();
+    expect(calls).toEqual(['crop', 'close', 'busy', 'idle', 'failed']);
   });
 
   it('a second camera tap after a refusal takes the picture', async () => {
@@ -96,7 +178,14 @@ describe('pickCarPhoto', () => {
     await picker.pick('camera');
     allowed = true;
     await picker.pick('camera');
-    expect(calls).toEqual(['refused', 'crop', 'picked car_photo_1.jpg image/jpeg camera', 'close']);
+    expect(calls).toEqual([
+      'refused',
+      'crop',
+      'close',
+      'busy',
+      'picked car_photo_1.jpg image/jpeg camera',
+      'idle',
+    ]);
   });
 
   it('a pick replaced by a later one neither closes the sheet nor hands anything over', async () => {
@@ -110,7 +199,7 @@ describe('pickCarPhoto', () => {
     await picker.pick('camera');
     answerFirst(null);
     await first;
-    expect(calls).toEqual(['crop', 'picked car_photo_1.jpg image/jpeg camera', 'close']);
+    expect(calls).toEqual(['crop', 'close', 'busy', 'picked car_photo_1.jpg image/jpeg camera', 'idle']);
   });
 });
 

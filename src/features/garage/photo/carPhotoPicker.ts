@@ -2,6 +2,8 @@ import { currentStrings, tr } from '@/l10n/appStrings';
 import type { CameraAdapter, PictureSource } from '@/platform/camera';
 import { notificationPermission } from '@/platform/notificationPermission';
 import { ConfirmDialog, type ConfirmDialogHandle } from '@/ui/components/ConfirmDialog';
+import { showAppSnackBar } from '@/ui/snackBar';
+import type { PixelArea } from './photoCrop';
 
 /** Where the car photo comes from. */
 export type CarPhotoSource = PictureSource;
@@ -15,7 +17,12 @@ export const CarPhotoSourceNames: Readonly<Record<CarPhotoSource, string>> = {
 /** The part of `CatalogueChoiceListener` that the photo source sheet calls. */
 export interface PhotoPickedListener {
   onPhotoPicked(file: File, sourceName: string): void;
+  /** True from the cropper's confirm until the photo file is ready or has failed. */
+  onPhotoPreparing?(busy: boolean): void;
 }
+
+/** How long preparing the cropped photo may take before it counts as failed. */
+export const PHOTO_PREPARATION_TIMEOUT_MS = 20_000;
 
 export const CarPhotoTexts = {
   /** Title of the source sheet and label of the photo field of the car forms. */
@@ -35,7 +42,13 @@ export const CarPhotoTexts = {
   ),
   cropDone: tr('Tayyor', 'Тайёр', 'Готово'),
   cropCancel: tr('Bekor qilish', 'Бекор қилиш', 'Отмена'),
+  prepareFailed: tr("Rasmni tayyorlab bo'lmadi", 'Расмни тайёрлаб бўлмади', 'Не удалось подготовить фото'),
 } as const;
+
+/** Says that the picture could not be made into a car photo. */
+export function showPhotoPrepareFailed(): void {
+  showAppSnackBar(currentStrings().text(CarPhotoTexts.prepareFailed));
+}
 
 /**
  * The camera-permission question: "Yo'q" closes it; "Ha" opens the application's page in the system
@@ -57,19 +70,34 @@ export function showCameraPermissionDialog(): ConfirmDialogHandle {
 
 export interface CarPhotoPickerDeps {
   readonly camera: CameraAdapter;
-  /** Lets the user crop the picture; null when the user cancels, a rejection when cropping fails. */
-  crop(picture: Blob): Promise<File | null>;
+  /** Lets the user choose the area; null when the user cancels, a rejection when the picture cannot be shown. */
+  crop(picture: Blob): Promise<PixelArea | null>;
+  /** Makes the photo file of the chosen area. */
+  prepare(picture: Blob, area: PixelArea): Promise<File>;
   closeSheet(): void;
   /** Shown when the camera cannot be used. */
   showCameraRefused(): void;
+  /** Shown when the picture could not be cropped or prepared. */
+  showPrepareFailed(): void;
   readonly listener: PhotoPickedListener;
+  /** `PHOTO_PREPARATION_TIMEOUT_MS` unless a test asks otherwise. */
+  readonly preparationTimeoutMs?: number;
 }
 
-function describe(file: File | null): string {
-  return file ? `File: '${file.name}' (${file.type}, ${file.size} bytes)` : 'null';
+/** The promise's outcome, or a rejection once `ms` have passed without one. */
+export function withinTime<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, expiry]).finally(() => clearTimeout(timer));
 }
 
-/** Takes or chooses a picture, has it cropped and hands the cropped file to the listener. */
+function describe(file: File): string {
+  return `File: '${file.name}' (${file.type}, ${file.size} bytes)`;
+}
+
+/** Takes or chooses a picture, has the user crop it and hands the prepared file to the listener. */
 export class CarPhotoPicker {
   private run = 0;
 
@@ -78,6 +106,8 @@ export class CarPhotoPicker {
   /**
    * `pickCarPhoto`: the picture from the platform picker, then the cropper. A camera failure shows the
    * permission question and leaves the sheet open; a gallery failure leaves it open without a word.
+   * The cropper's confirm closes the sheet at once; the photo is then prepared within a time limit,
+   * and a picture that cannot be cropped or prepared is reported.
    */
   async pick(source: CarPhotoSource, fileInput?: HTMLInputElement | null): Promise<void> {
     const run = ++this.run;
@@ -107,19 +137,33 @@ export class CarPhotoPicker {
       this.deps.closeSheet();
       return;
     }
-    let cropped: File | null;
+    let area: PixelArea | null;
     try {
-      cropped = await this.deps.crop(picture);
+      area = await this.deps.crop(picture);
     } catch (error) {
       console.log(`crop failed ${String(error)}`);
-      return;
-    }
-    console.log(`image picked...${describe(cropped)}`);
-    if (!cropped) {
       this.deps.closeSheet();
+      this.deps.showPrepareFailed();
       return;
     }
-    this.deps.listener.onPhotoPicked(cropped, CarPhotoSourceNames[source]);
     this.deps.closeSheet();
+    if (!area) return;
+    const { listener } = this.deps;
+    listener.onPhotoPreparing?.(true);
+    let file: File;
+    try {
+      file = await withinTime(
+        this.deps.prepare(picture, area),
+        this.deps.preparationTimeoutMs ?? PHOTO_PREPARATION_TIMEOUT_MS,
+      );
+    } catch (error) {
+      console.log(`photo preparation failed ${String(error)}`);
+      listener.onPhotoPreparing?.(false);
+      this.deps.showPrepareFailed();
+      return;
+    }
+    console.log(`image picked...${describe(file)}`);
+    listener.onPhotoPicked(file, CarPhotoSourceNames[source]);
+    listener.onPhotoPreparing?.(false);
   }
 }

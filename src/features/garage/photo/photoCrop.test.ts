@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CAR_PHOTO_ASPECT, centredCropArea, clampCropArea } from './photoCrop';
+import { CAR_PHOTO_ASPECT, centredCropArea, clampCropArea, dataUrlBlob } from './photoCrop';
 
 describe('centredCropArea', () => {
   it.each([
@@ -33,5 +33,14 @@ describe('clampCropArea', () => {
     ],
   ])('%s', (_name, area, expected) => {
     expect(clampCropArea(area, 700, 600)).toEqual(expected);
+  });
+});
+
+describe('dataUrlBlob', () => {
+  it('gives the bytes and type of an encoded picture, and null for a failed encoding', async () => {
+    const blob = dataUrlBlob(`data:image/jpeg;base64,${btoa('\xff\xd8\xff\x00')}`);
+    expect(blob?.type).toBe('image/jpeg');
+    expect([...new Uint8Array(await blob!.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0x00]);
+    expect(dataUrlBlob('data:,')).toBeNull();
   });
 });

@@ -65,9 +65,60 @@ export function cropToJpeg(
   context.drawImage(picture, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
   return new Promise((resolve, reject) => {
     canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded'))),
+      (blob) => {
+        if (blob) {
+          resolve(blob);
+          return;
+        }
+        // A busy browser sometimes gives up on the asynchronous encoding; the synchronous one still works.
+        const encoded = dataUrlBlob(canvas.toDataURL('image/jpeg', quality));
+        if (encoded) resolve(encoded);
+        else reject(new Error('the picture could not be encoded'));
+      },
       'image/jpeg',
       quality,
     );
   });
+}
+
+/** The bytes of a base64 data URL; null for the empty one that a failed encoding gives. */
+export function dataUrlBlob(url: string): Blob | null {
+  const match = /^data:([^;,]+);base64,(.+)$/.exec(url);
+  if (!match) return null;
+  const binary = atob(match[2]);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type: match[1] });
+}
+
+/** The picture decoded into an image element; the object URL lives until `release`. */
+async function loadPicture(picture: Blob): Promise<{ image: HTMLImageElement; release(): void }> {
+  const url = URL.createObjectURL(picture);
+  const image = new Image();
+  try {
+    await new Promise<void>((resolve, reject) => {
+      image.onload = () => resolve();
+      image.onerror = () => reject(new Error('the picture could not be read'));
+      image.src = url;
+    });
+    return { image, release: () => URL.revokeObjectURL(url) };
+  } catch (error) {
+    URL.revokeObjectURL(url);
+    throw error;
+  }
+}
+
+/** The chosen area of the picture as a JPEG car photo file. */
+export async function prepareCroppedPhoto(
+  picture: Blob,
+  area: PixelArea,
+  quality: number = CROPPED_PHOTO_QUALITY,
+): Promise<File> {
+  const { image, release } = await loadPicture(picture);
+  try {
+    const jpeg = await cropToJpeg(image, area, quality);
+    return new File([jpeg], croppedPhotoName(), { type: 'image/jpeg' });
+  } finally {
+    release();
+  }
 }
