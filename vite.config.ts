@@ -14,7 +14,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    chunkSizeWarningLimit: 2000,
+    // The first chunk stays small; the toolkit's chunk, loaded behind the splash, is close to 1 MB.
+    // The limit sits just above it so that growth shows up in the log.
+    chunkSizeWarningLimit: 1100,
     rollupOptions: {
       // Ionic's per-component modules only define their element when a wrapper calls them, so the
       // ones no page uses can be left out (neither Ionic package declares `sideEffects`).

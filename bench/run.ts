@@ -63,6 +63,10 @@ async function firstFrames(
             marks.__first = performance.now();
           });
         }
+        // The splash shows its spinner once its 3 s animation, started at the first frame, is over.
+        if (!marks.__animationEnd && document.querySelector('.splash-spinner-box ion-spinner')) {
+          marks.__animationEnd = performance.now();
+        }
         const tile = document.querySelector('.language-tile');
         if (!marks.__picker && tile && !(tile as HTMLButtonElement).disabled) {
           marks.__picker = -1;
@@ -105,8 +109,11 @@ async function main(): Promise<void> {
     const appRuns = await firstFrames(browser, server.url, '[data-testid="splash-slogan"]', async (page) => {
       await page.getByText('Tilni tanlang').waitFor({ timeout: 30_000 });
       await page.waitForFunction(() => (window as unknown as Record<string, number>).__picker > 0);
-      const picker = await page.evaluate(() => (window as unknown as Record<string, number>).__picker);
-      return { picker: picker - SPLASH_ANIMATION_MS };
+      const [picker, end] = await page.evaluate(() => {
+        const marks = window as unknown as Record<string, number>;
+        return [marks.__picker, marks.__animationEnd];
+      });
+      return { picker: picker - SPLASH_ANIMATION_MS, afterAnimation: picker - end };
     });
     const floorFrame = median(floorRuns.frame);
     const splash = median(appRuns.frame);
@@ -114,7 +121,7 @@ async function main(): Promise<void> {
       `splash first frame: median ${splash.toFixed(0)} ms; floor ${floorFrame.toFixed(0)} ms; ${ratio(splash, floorFrame)} (4x CPU slowdown, ${RUNS} cold loads)`,
     );
     console.log(
-      `language picker usable minus the 3 s animation: median ${median(appRuns.extra.map((e) => e.picker)).toFixed(0)} ms`,
+      `language picker usable after the 3 s animation ends: median ${median(appRuns.extra.map((e) => e.afterAnimation)).toFixed(0)} ms; from navigation start minus 3 s: ${median(appRuns.extra.map((e) => e.picker)).toFixed(0)} ms`,
     );
     console.log(
       `JS heap after the picker shows: median ${(median(appRuns.extra.map((e) => e.heap)) / 1024 / 1024).toFixed(1)} MiB`,

@@ -16,6 +16,5 @@ export default defineConfig({
     outDir: CATALOGUE_BENCH_DIR,
     emptyOutDir: true,
     target: 'es2022',
-    chunkSizeWarningLimit: 4000,
   },
 });

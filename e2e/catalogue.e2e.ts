@@ -112,7 +112,7 @@ test.describe('brand and model pickers', () => {
     await expect(brandField(page)).toHaveValue('Lada');
     await expect(page.getByTestId('brand-field-picture')).toHaveAttribute(
       'src',
-      /\/assets\/brand\/images\/lada\.png$/,
+      /\/assets\/brand\/images\/lada\.svg$/,
     );
   });
 
@@ -208,6 +208,6 @@ test.describe('brand and model pickers', () => {
     await nameSheet(page).getByRole('button', { name: "Qo'shish" }).click();
     await expect(brandField(page)).toHaveValue('Chevrolet');
     // The typed name equals a catalogue brand, so its shipped logo shows.
-    await expect(page.getByTestId('brand-field-picture')).toHaveAttribute('src', /chevrolet\.png$/);
+    await expect(page.getByTestId('brand-field-picture')).toHaveAttribute('src', /chevrolet\.svg$/);
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { drag } from './gestures';
 import { expect, PHONE_WITH_CARS, PHONE_WITHOUT_CARS, type StandIn, signIn, test } from './fixtures';
+import { drag } from './gestures';
 
 test.use({ deviceScaleFactor: 2 });
 
@@ -104,12 +104,12 @@ async function entryFullyShownAtEnd(page: Page, language: Language): Promise<voi
   const entry = sheet.getByRole('button', { name: language.notInList });
   await expect(entry).toBeVisible();
   const entryBox = await settled(entry);
-  await page.screenshot({ path: `/tmp/w-fixed-${language.code}-${Date.now()}.png` });
   const sheetBox = await visibleBox(page, sheet);
   expect(entryBox).not.toBeNull();
-  expect(inside(entryBox as Box, sheetBox), `${JSON.stringify(entryBox)} in ${JSON.stringify(sheetBox)}`).toBe(
-    true,
-  );
+  expect(
+    inside(entryBox as Box, sheetBox),
+    `${JSON.stringify(entryBox)} in ${JSON.stringify(sheetBox)}`,
+  ).toBe(true);
   // Nothing inside the sheet clips it either: its list shows it whole.
   const listBox = await visibleBox(page, list);
   expect(inside(entryBox as Box, listBox)).toBe(true);
@@ -130,7 +130,9 @@ test.describe('the end of a long catalogue list', () => {
       await openStep2In(page, stand, language);
       await page.locator('#car-brand-field').click();
       await entryFullyShownAtEnd(page, language);
-      await picker(page).locator('.catalogue-list').evaluate((list) => list.scrollTo(0, 0));
+      await picker(page)
+        .locator('.catalogue-list')
+        .evaluate((list) => list.scrollTo(0, 0));
       await picker(page).getByRole('button', { name: 'Chevrolet' }).click();
       await expect(picker(page)).toHaveCount(0);
 
@@ -174,4 +176,3 @@ test.describe('snack bars above the bottom controls', () => {
     expect(overlap(snackBox, nextBox as Box)).toBe(false);
   });
 });
-

@@ -24,8 +24,13 @@ async function main(): Promise<void> {
   setMountedApp(root);
   bootSplash.show();
   flushSync(() => root.render(<BootHost app={null} />));
-  // The toolkit and the first pages load while the splash animates; the boot splash is already
-  // in the document, so its first frame does not wait for them.
+  // The toolkit and the first pages load while the splash animates, asked for once the boot
+  // splash's first frame is out, so that frame never waits for them.
+  // A hidden page draws no frames: the timer goes on without one.
+  await new Promise<void>((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 100);
+  });
   const { launch } = await import('@/app/launch');
   await launch((app) => root.render(<BootHost app={app} />));
 }

@@ -42,7 +42,7 @@ describe('catalogue', () => {
     expect(page.results[0]).toEqual({
       id: 1,
       name: 'Chevrolet',
-      logo: { id: 1, name: 'chevrolet.png', file: `http://${HOST}/assets/brand/images/chevrolet.png` },
+      logo: { id: 1, name: 'chevrolet.svg', file: `http://${HOST}/assets/brand/images/chevrolet.svg` },
     });
   });
 

@@ -5,7 +5,6 @@ export { HomeScreenStatics, HomeTabs } from './homeTabs';
 export {
   attachNavigator,
   fadeAnimation,
-  PAGE_WILL_OPEN_EVENT,
   type PageBuilder,
   pop,
   popToRoot,

@@ -20,15 +20,6 @@ function nav(): Promise<HTMLIonNavElement> {
   return new Promise((resolve) => waiting.push(resolve));
 }
 
-/** Sent on the document right before a page is pushed or replaces pages (not on a pop). */
-export const PAGE_WILL_OPEN_EVENT = 'appPageWillOpen';
-
-async function opening(): Promise<HTMLIonNavElement> {
-  const n = await nav();
-  document.dispatchEvent(new Event(PAGE_WILL_OPEN_EVENT));
-  return n;
-}
-
 /** Fade transition: the page's opacity follows the route from 0 to 1 over 300 ms. */
 export const fadeAnimation: AnimationBuilder = (
   _base,
@@ -51,17 +42,17 @@ const render = (page: PageBuilder) => () => page();
 
 /** iOS slide-in from the right, swipe back from the left edge. */
 export async function pushSliding(page: PageBuilder): Promise<void> {
-  await (await opening()).push(render(page));
+  await (await nav()).push(render(page));
 }
 
 /** The fade page route. */
 export async function pushFade(page: PageBuilder): Promise<void> {
-  await (await opening()).push(render(page), undefined, { animationBuilder: fadeAnimation });
+  await (await nav()).push(render(page), undefined, { animationBuilder: fadeAnimation });
 }
 
 /** The platform's standard page route. */
 export async function pushStandard(page: PageBuilder): Promise<void> {
-  await (await opening()).push(render(page), undefined, { animationBuilder: mdTransitionAnimation });
+  await (await nav()).push(render(page), undefined, { animationBuilder: mdTransitionAnimation });
 }
 
 /** Replaces the current page with a new one (sliding unless told otherwise). */
@@ -69,7 +60,7 @@ export async function replaceCurrent(
   page: PageBuilder,
   transition: 'sliding' | 'fade' = 'sliding',
 ): Promise<void> {
-  const n = await opening();
+  const n = await nav();
   const length = await n.getLength();
   const opts = transition === 'fade' ? { animationBuilder: fadeAnimation } : {};
   await n.insert(length, render(page), undefined, opts);
@@ -81,7 +72,7 @@ export async function replaceAll(
   page: PageBuilder,
   transition: 'sliding' | 'fade' = 'sliding',
 ): Promise<void> {
-  const n = await opening();
+  const n = await nav();
   const opts = transition === 'fade' ? { animationBuilder: fadeAnimation } : {};
   await n.setPages([{ component: render(page) }], { animated: true, direction: 'forward', ...opts });
 }

@@ -1,13 +1,6 @@
-// Core styles Ionic needs to render its components.
+// Core styles Ionic needs to render its components. Its optional utility classes (padding, float,
+// text, flex and display helpers) are left out: no screen uses them.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-
-// Optional utility classes (padding, alignment, flex and display helpers).
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/float-elements.css';
-import '@ionic/react/css/text-alignment.css';
-import '@ionic/react/css/text-transformation.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';

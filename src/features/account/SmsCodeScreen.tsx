@@ -15,7 +15,7 @@ import { BusyOverlay } from '@/ui/components/BusyOverlay';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { failureText } from '@/ui/failureText';
 import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
-import { showAppSnackBarFor } from '@/ui/snackBar';
+import { dismissSnackBar, showAppSnackBarFor } from '@/ui/snackBar';
 import {
   PhoneAuthController,
   PhoneAuthFailed,
@@ -101,6 +101,8 @@ export function SmsCodeScreen({ phone }: { phone: string }) {
       countdown.restart();
     } else if (state instanceof PhoneAuthSucceeded) {
       setLoading(false);
+      // A wrong code's snack bar does not follow the user onto the next page.
+      dismissSnackBar();
       countdown.cancel();
       storeSignIn(phone);
       startWithoutWaiting('push set-up', () => pushService().setUpPushNotifications());

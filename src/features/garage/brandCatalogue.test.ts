@@ -113,7 +113,7 @@ describe('shipped lists', () => {
     expect(brands.length).toBeGreaterThan(30);
     expect(new Set(brands.map((brand) => brand.id)).size).toBe(brands.length);
     for (const brand of brands) {
-      expect(brand.logo?.file).toBe(`assets/brand/images/${brand.name.toLowerCase()}.png`);
+      expect(brand.logo?.file).toBe(`assets/brand/images/${brand.name.toLowerCase()}.svg`);
       expect(existsSync(publicDir + brand.logo?.file)).toBe(true);
     }
     const brandIds = new Set(brands.map((brand) => brand.id));

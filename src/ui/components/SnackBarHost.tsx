@@ -1,13 +1,6 @@
 import { type AnimationBuilder, createAnimation, useIonToast } from '@ionic/react';
 import { useEffect } from 'react';
-import { PAGE_WILL_OPEN_EVENT } from '@/core';
-import {
-  currentSnackBar,
-  dismissSnackBar,
-  type SnackBarEntry,
-  snackBarClasses,
-  snackBarDismissed,
-} from '../snackBar';
+import { currentSnackBar, type SnackBarEntry, snackBarClasses, snackBarDismissed } from '../snackBar';
 
 const slide = (from: string, to: string, ms: number, easing: string): AnimationBuilder => {
   return (baseEl: HTMLElement) => {
@@ -48,10 +41,7 @@ export function SnackBarHost() {
     };
     const unsubscribe = currentSnackBar.subscribe(show);
     if (currentSnackBar.value) show(currentSnackBar.value);
-    // A snack bar belongs to the page it was shown on; the next page opens without it.
-    document.addEventListener(PAGE_WILL_OPEN_EVENT, dismissSnackBar);
     return () => {
-      document.removeEventListener(PAGE_WILL_OPEN_EVENT, dismissSnackBar);
       unsubscribe();
       void dismiss();
     };

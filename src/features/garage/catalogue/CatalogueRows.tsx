@@ -18,7 +18,7 @@ export function CatalogueLoadingRow() {
 
 /** The picture shipped among the assets for a brand without a logo address. */
 export function brandAssetPicture(name: string): string {
-  return `assets/brand/images/${name.toLowerCase()}.png`;
+  return `assets/brand/images/${name.toLowerCase()}.svg`;
 }
 
 export interface BrandImageProps {

@@ -122,9 +122,9 @@ describe('BrandSearchPicker', () => {
     // A logo address, else the picture shipped under the lower-cased name.
     expect(pictures).toEqual([
       'https://cdn.test/chevrolet.png',
-      '/assets/brand/images/lada.png',
-      '/assets/brand/images/lacetti motors.png',
-      '/assets/brand/images/land rover.png',
+      '/assets/brand/images/lada.svg',
+      '/assets/brand/images/lacetti motors.svg',
+      '/assets/brand/images/land rover.svg',
     ]);
   });
 

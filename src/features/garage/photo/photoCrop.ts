@@ -57,7 +57,8 @@ export function cropToJpeg(
   const canvas = document.createElement('canvas');
   canvas.width = rect.width;
   canvas.height = rect.height;
-  const context = canvas.getContext('2d');
+  // A canvas kept in memory rather than on the GPU: a busy or lost GPU context encodes to nothing.
+  const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) return Promise.reject(new Error('no 2d canvas'));
   // JPEG has no transparency; transparent parts of a picture become white, not black.
   context.fillStyle = 'white';
