@@ -1,2 +1,1 @@
-export { BankCardsScreen } from './BankCardsScreen';
 export { PaymentChequesScreen } from './PaymentChequesScreen';

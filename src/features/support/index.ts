@@ -7,7 +7,6 @@ export {
   unregisterDeviceForPush,
   updateDeviceLanguage,
 } from './deviceRegistration';
-export { NotificationListScreen } from './NotificationListScreen';
 export { NotificationCounters, notificationCountersFromJson } from './notificationRecords';
 export {
   appNotificationsController,
@@ -22,4 +21,3 @@ export {
 } from './notificationsController';
 export { NotificationsRepository } from './notificationsRepository';
 export { notificationPayloadFromData, PushNotificationService } from './pushNotificationService';
-export { SupportPage, type SupportPageProps } from './SupportPage';
