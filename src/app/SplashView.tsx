@@ -10,7 +10,7 @@ export function SplashView(props: { progress: number; languageCode: string; spin
     <>
       <img className="splash-logo" src="assets/png/app_store_logo.png" alt="" />
       <div className="splash-logo-gap" />
-      <div className="splash-title">Tavrik</div>
+      <div className="app-text splash-title">Tavrik</div>
       <div className="splash-title-gap" />
       <SplashSloganText progress={props.progress} languageCode={props.languageCode} />
       <div className="splash-spinner-box">{props.spinner}</div>

@@ -1,5 +1,5 @@
 // Every page of the application with its loader. Feature pages load on first use, so their chunks
-// stay out of the first load; the splash and the language picker are part of the first screen.
+// stay out of the first load; the splash and the language picker come with the app's own chunk.
 import { registerPages } from '@/core';
 import { currentStrings } from '@/l10n/appStrings';
 import { ErrorRetryTexts } from '@/ui/components/ErrorRetryView';

@@ -36,13 +36,11 @@ function PhoneNumberField(props: { value: string; onChange: (text: string) => vo
   const [focused, setFocused] = useState(false);
   return (
     <label className={focused ? 'phone-number-field phone-number-field-focused' : 'phone-number-field'}>
-      <span
-        className={value === '' ? 'phone-number-prefix phone-number-prefix-empty' : 'phone-number-prefix'}
-      >
+      <span className={`app-text phone-number-prefix${value === '' ? ' phone-number-prefix-empty' : ''}`}>
         {PHONE_PREFIX}
       </span>
       <input
-        className="phone-number-input"
+        className="app-text phone-number-input"
         ref={maskRef}
         type="tel"
         inputMode="tel"
@@ -75,8 +73,8 @@ export function PhoneLoginScreen() {
       <div className="phone-login-column" onPointerDown={closeKeyboardOnTapOutside}>
         <div className="phone-login-upper">
           <img className="phone-login-picture" src="assets/png/auth_mobile_img.png" alt="" />
-          <h1 className="page-title phone-login-title">{s.text(PhoneLoginTexts.title)}</h1>
-          <p className="phone-login-subtitle">{s.text(PhoneLoginTexts.subtitle)}</p>
+          <h1 className="app-text page-title phone-login-title">{s.text(PhoneLoginTexts.title)}</h1>
+          <p className="app-text phone-login-subtitle">{s.text(PhoneLoginTexts.subtitle)}</p>
           <PhoneNumberField
             value={phoneText}
             onChange={setPhoneText}
@@ -88,7 +86,7 @@ export function PhoneLoginScreen() {
         <div className="phone-login-lower">
           <button
             type="button"
-            className="phone-login-consent"
+            className="app-text phone-login-consent"
             onClick={() => void launchUrl(config.privacyPolicyUrl)}
           >
             {s.text(PhoneLoginTexts.consent)}

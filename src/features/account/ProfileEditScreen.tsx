@@ -47,7 +47,7 @@ const reportError = errorReporter('profile edit ');
 
 function Caption({ text, required = false }: { text: string; required?: boolean }) {
   return (
-    <p className="profile-edit-caption">
+    <p className="app-text profile-edit-caption">
       {text}
       {required && <span className="profile-edit-required">*</span>}
     </p>
@@ -88,7 +88,7 @@ function ProfileField({
         spellCheck={false}
       />
       {error !== null && (
-        <p role="alert" className="profile-edit-error">
+        <p role="alert" className="app-text profile-edit-error">
           {error}
         </p>
       )}
@@ -226,7 +226,7 @@ export function ProfileEditScreen({ profile }: ProfileEditScreenProps) {
             runSave(saveProfile);
           }}
         >
-          <p className="profile-edit-phone" data-testid="profile-phone">
+          <p className="app-text profile-edit-phone" data-testid="profile-phone">
             {profile.phone ?? ''}
           </p>
           <Caption text={s.text(ProfileEditTexts.firstName)} required />
@@ -285,7 +285,7 @@ export function ProfileEditScreen({ profile }: ProfileEditScreenProps) {
               onClick={() => setPickerOpen(true)}
             />
           </div>
-          <button type="submit" className="profile-edit-save">
+          <button type="submit" className="app-text profile-edit-save">
             {s.text(ProfileEditTexts.save)}
           </button>
         </form>

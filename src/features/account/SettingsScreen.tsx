@@ -129,7 +129,7 @@ export function buildSettingsRow(
     >
       <span className="settings-row-icon-box">
         <span
-          className={`settings-row-icon settings-row-icon-${iconKey}`}
+          className={`app-mask-icon settings-row-icon settings-row-icon-${iconKey}`}
           data-icon={`assets/svg/${iconKey}.svg`}
           aria-hidden="true"
         />

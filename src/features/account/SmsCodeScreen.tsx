@@ -160,18 +160,18 @@ export function SmsCodeScreen({ phone }: { phone: string }) {
       <BusyOverlay busy={loading} />
       <div className="sms-code-column" onPointerDown={closeKeyboardOnTapOutside}>
         <div className="sms-code-bar">
-          <button type="button" className="sms-code-link" onClick={() => void pop()}>
+          <button type="button" className="app-text sms-code-link" onClick={() => void pop()}>
             {s.text(SmsCodeTexts.back)}
           </button>
           {expired && (
-            <button type="button" className="sms-code-link" onClick={resend}>
+            <button type="button" className="app-text sms-code-link" onClick={resend}>
               {s.text(SmsCodeTexts.resend)}
             </button>
           )}
         </div>
         <img className="sms-code-picture" src="assets/png/auth_mobile_img.png" alt="" />
-        <h1 className="page-title sms-code-title">{s.text(smsCodeTitle(phone))}</h1>
-        <p className="sms-code-subtitle">{s.text(SmsCodeTexts.subtitle)}</p>
+        <h1 className="app-text page-title sms-code-title">{s.text(smsCodeTitle(phone))}</h1>
+        <p className="app-text sms-code-subtitle">{s.text(SmsCodeTexts.subtitle)}</p>
         <div className="sms-code-row">
           <input
             type="text"
@@ -186,14 +186,14 @@ export function SmsCodeScreen({ phone }: { phone: string }) {
               setCode(event.currentTarget.value);
               codeChanged(event.currentTarget.value);
             }}
-            className="sms-code-input"
+            className="app-text sms-code-input"
           />
-          <span className="sms-countdown">{formatCountdown(seconds)}</span>
+          <span className="app-text sms-countdown">{formatCountdown(seconds)}</span>
         </div>
         {expired && (
           <button
             type="button"
-            className="sms-code-support"
+            className="app-text sms-code-support"
             onClick={() => void pushPage('support', { visitorName: phone, openChat: false }, 'standard')}
           >
             {s.text(SmsCodeTexts.support)}

@@ -8,6 +8,7 @@ import { AppRoot } from '@/core';
 import { LanguageStore } from '@/l10n/languageStore';
 import { valuesEqual } from '@/platform/controller';
 import { PrefKeys, type PrefsStore, prefsGet } from '@/storage/prefs';
+import { failureText } from '@/ui/failureText';
 import {
   PhoneAuthController,
   PhoneAuthFailed,
@@ -18,7 +19,6 @@ import {
   SmsCodeSent,
   SmsCodeSubmitted,
 } from './phoneLoginController';
-import { signInFailureText } from './signIn';
 
 const PHONE = '998901234567';
 const SEND = '/api/mobile/v2/users/auth/phone/';
@@ -125,13 +125,13 @@ describe('SmsCodeSubmitted', () => {
     server.on('POST', VERIFY, { status: 400, json: { sms_code: ["Kod noto'g'ri"] } });
     await controller.add(new SmsCodeSubmitted(PHONE, '111111'));
     const failed = states.at(-1) as PhoneAuthFailed;
-    expect(signInFailureText(failed.error)).toBe("Kod noto'g'ri (400)");
+    expect(failureText(failed.error)).toBe("Kod noto'g'ri (400)");
 
     // A failure without any HTTP answer leaves the recorded text alone, yet the snack shows this one.
     ApiErrorInfo.lastErrorText.value = 'stale [earlier] 500';
     server.on('POST', VERIFY, { status: 200, json: null });
     await controller.add(new SmsCodeSubmitted(PHONE, '111111'));
-    expect(signInFailureText((states.at(-1) as PhoneAuthFailed).error)).toMatch(/not an object/);
+    expect(failureText((states.at(-1) as PhoneAuthFailed).error)).toMatch(/not an object/);
   });
 });
 

@@ -1,7 +1,5 @@
 import type { MaskitoOptions } from '@maskito/core';
 import { Observable } from '@/platform/observable';
-import { failureText } from '@/ui/failureText';
-import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
 
 /** The national part of the number as the phone field holds it: "__) ___-__-__". */
 export const phoneMaskOptions: MaskitoOptions = {
@@ -25,9 +23,6 @@ export function formatCountdown(seconds: number): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
 }
-
-/** The snack text of a failed sign-in step; screens call `failureText` itself. */
-export const signInFailureText = failureText;
 
 /**
  * The resend countdown: a one-second timer lowers `seconds` to 0 and then stops. `restart` keeps
@@ -77,6 +72,3 @@ export class ResendCountdown {
     this.seconds.value -= 1;
   }
 }
-
-/** Closes the keyboard on a tap outside the text fields; screens call `closeKeyboardOnTapOutside` itself. */
-export const blurOutsideFields = closeKeyboardOnTapOutside;

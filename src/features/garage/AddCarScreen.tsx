@@ -73,7 +73,7 @@ const reportError = errorReporter('add car ');
 
 function RequiredLabel({ text }: { text: string }) {
   return (
-    <p className="add-car-label">
+    <p className="app-text add-car-label">
       {text}
       <span className="add-car-required">*</span>
     </p>
@@ -187,7 +187,7 @@ export function AddCarScreen({ fromRegistration = false }: AddCarScreenProps) {
             </button>
           </div>
           <IonTitle>
-            <h1 className="add-car-title">{s.text(AddCarTexts.title)}</h1>
+            <h1 className="app-text add-car-title">{s.text(AddCarTexts.title)}</h1>
           </IonTitle>
         </IonToolbar>
       </IonHeader>
@@ -202,7 +202,7 @@ export function AddCarScreen({ fromRegistration = false }: AddCarScreenProps) {
                 numberController={fields.plateNumber}
               />
             </div>
-            {showPlateError && <p className="add-car-error">{s.text(AddCarTexts.plateError)}</p>}
+            {showPlateError && <p className="app-text add-car-error">{s.text(AddCarTexts.plateError)}</p>}
           </div>
           <div className="add-car-block">
             <RequiredLabel text={s.text(AddCarTexts.passportLabel)} />
@@ -248,7 +248,9 @@ export function AddCarScreen({ fromRegistration = false }: AddCarScreenProps) {
                 </button>
               </div>
             </div>
-            {showPassportError && <p className="add-car-error">{s.text(AddCarTexts.passportError)}</p>}
+            {showPassportError && (
+              <p className="app-text add-car-error">{s.text(AddCarTexts.passportError)}</p>
+            )}
           </div>
           <PulsingSample />
           <IconTile icon="info" title={s.text(AddCarTexts.mustKnow)} onTap={openGuide} />
@@ -262,7 +264,7 @@ export function AddCarScreen({ fromRegistration = false }: AddCarScreenProps) {
               <AppFilledButton
                 label={s.text(AddCarTexts.close)}
                 variant="light"
-                labelClassName="add-car-close-label"
+                labelClassName="app-text add-car-close-label"
                 onPressed={onClose}
               />
             </div>
@@ -270,7 +272,7 @@ export function AddCarScreen({ fromRegistration = false }: AddCarScreenProps) {
           <div className="add-car-next-slot">
             <AppFilledButton
               label={s.text(AddCarTexts.next)}
-              labelClassName="add-car-next-label"
+              labelClassName="app-text add-car-next-label"
               onPressed={onNextPressed}
             />
           </div>

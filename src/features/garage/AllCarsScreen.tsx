@@ -20,6 +20,7 @@ import { useObservable } from '@/platform/observable';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { CircularProgress } from '@/ui/components/GreySpinner';
 import { RoundBackButton } from '@/ui/components/RoundBackButton';
+import { useAutoShrinkFont } from '@/ui/useAutoShrinkFont';
 import {
   CarListController,
   CarListLoaded,
@@ -28,7 +29,7 @@ import {
   PinListCar,
   SetCarList,
 } from './carListController';
-import { CarCard, useAutoShrinkFont } from './components';
+import { CarCard } from './components';
 
 /** The most cars one list request brings. */
 const LIST_LIMIT = 50;
@@ -99,7 +100,7 @@ function CarListTitle({ count }: { count: number }) {
       <IonToolbar className="all-cars-toolbar">
         <div className="all-cars-bar">
           <RoundBackButton />
-          <h1 ref={titleRef} className="all-cars-title" data-testid="all-cars-title">
+          <h1 ref={titleRef} className="app-text all-cars-title" data-testid="all-cars-title">
             {title}
           </h1>
           <span aria-hidden className="all-cars-bar-spacer" />
@@ -154,7 +155,7 @@ function CarListBody({ cars, state }: { cars: readonly Car[]; state: AllCarsScre
           onClick={() => void openAddCar(state).catch(reportError)}
         >
           <IonIcon className="all-cars-add-icon" icon={addCircleOutline} aria-hidden />
-          <span className="all-cars-add-label">{s.text(AllCarsTexts.addCar)}</span>
+          <span className="app-text all-cars-add-label">{s.text(AllCarsTexts.addCar)}</span>
           <IonRippleEffect />
         </button>
       )}

@@ -42,7 +42,7 @@ describe('AppFilledButton', () => {
     expect(button.getAttribute('style')).toBeNull();
     expect(getComputedStyle(button).boxShadow).toBe('5px 10px 12px rgba(51, 51, 51, 0.1)');
     expect(getComputedStyle(button).backgroundColor).toBe(themeColour('--app-filled-button'));
-    expect(label.className).toBe('app-filled-button-label');
+    expect(label.className).toBe('app-text app-filled-button-label');
     expect(() => act(() => button.click())).not.toThrow();
     unmount();
   });

@@ -22,7 +22,7 @@ export function AppFilledButton({
       className={`app-filled-button app-filled-button-${variant}`}
       onClick={() => onPressed?.()}
     >
-      <span className={labelClassName ?? 'app-filled-button-label'}>{label}</span>
+      <span className={labelClassName ?? 'app-text app-filled-button-label'}>{label}</span>
     </button>
   );
 }

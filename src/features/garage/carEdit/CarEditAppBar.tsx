@@ -11,7 +11,7 @@ export function CarEditAppBar({ onDeleteCar }: { onDeleteCar: () => void }) {
   const s = useAppStrings();
   return (
     <CarFormAppBar>
-      <h1 className="car-edit-title">{s.text(homeTabCaptions[HomeTabs.VeZoro])}</h1>
+      <h1 className="app-text car-edit-title">{s.text(homeTabCaptions[HomeTabs.VeZoro])}</h1>
       <button type="button" aria-label="delete car" className="car-edit-delete" onClick={onDeleteCar}>
         <IonIcon icon={trashOutline} aria-hidden="true" />
       </button>

@@ -61,7 +61,7 @@ export function IdentityField(props: IdentityFieldProps) {
         )}
       </div>
       {error !== null && (
-        <span role="alert" className="car-identity-error">
+        <span role="alert" className="app-text car-identity-error">
           {error}
         </span>
       )}

@@ -2,9 +2,9 @@ import '@fontsource/saira-condensed/400.css';
 import './plateColours.css';
 import './carPlateView.css';
 import { useMemo } from 'react';
+import { useAutoShrinkFont } from '@/ui/useAutoShrinkFont';
 import { assetUrl } from './assetUrl';
 import { type PlateLayout, type PlateLayoutName, plateColoursClass, plateLayoutOf } from './plateLayout';
-import { useAutoShrinkFont } from './useAutoShrinkFont';
 
 export interface CarPlateViewProps {
   /** The plate number as stored, possibly with spaces. */

@@ -25,4 +25,3 @@ export {
   plateKindOf,
   plateLayoutOf,
 } from './plateLayout';
-export { useAutoShrinkFont } from './useAutoShrinkFont';

@@ -15,7 +15,7 @@ export function AddCarTile({ highlighted }: { highlighted: boolean }) {
       className={`garage-add-tile${highlighted ? ' garage-add-tile-highlighted' : ''}`}
       onClick={() => void openAddCar().catch(reportGarageError)}
     >
-      <span className="garage-add-tile-label">{s.text(GaragePageTexts.addCar)}</span>
+      <span className="app-text garage-add-tile-label">{s.text(GaragePageTexts.addCar)}</span>
       <IonIcon icon={add} aria-hidden className="garage-add-tile-icon" />
     </button>
   );

@@ -21,7 +21,9 @@ export function NotificationPrompt() {
           <IonIcon icon={notifications} aria-hidden className="garage-notification-icon" />
         </span>
       </span>
-      <span className="garage-notification-text">{s.text(GaragePageTexts.enableNotifications)}</span>
+      <span className="app-text app-clamp-2 garage-notification-text">
+        {s.text(GaragePageTexts.enableNotifications)}
+      </span>
     </button>
   );
 }
