@@ -77,42 +77,46 @@ export async function pageBuilder<K extends PageName>(
 
 // Every open call resolves true once the page is in, false when its code could not be loaded.
 
+/** Builds the page and hands it to `show`; false when its code could not be loaded. */
+async function openWith<K extends PageName>(
+  name: K,
+  props: PageTable[K] | undefined,
+  show: (page: PageBuilder) => Promise<void>,
+): Promise<boolean> {
+  const page = await pageBuilder(name, props);
+  if (!page) return false;
+  await show(page);
+  return true;
+}
+
+const pushOn = (route: Route) =>
+  route === 'fade' ? pushFade : route === 'standard' ? pushStandard : pushSliding;
+
 /** Pushes the page on the route (sliding unless told otherwise). */
-export async function pushPage<K extends PageName>(
+export function pushPage<K extends PageName>(
   name: K,
   ...args: PropsArgs<K, [route?: Route]>
 ): Promise<boolean> {
   const [props, route = 'sliding'] = args;
-  const page = await pageBuilder(name, props);
-  if (!page) return false;
-  if (route === 'fade') await pushFade(page);
-  else if (route === 'standard') await pushStandard(page);
-  else await pushSliding(page);
-  return true;
+  return openWith(name, props, pushOn(route));
 }
 
 /** Replaces the current page with the named one. */
-export async function replaceCurrentPage<K extends PageName>(
+export function replaceCurrentPage<K extends PageName>(
   name: K,
   ...args: PropsArgs<K, [route?: 'sliding' | 'fade']>
 ): Promise<boolean> {
   const [props, route = 'sliding'] = args;
-  const page = await pageBuilder(name, props);
-  if (!page) return false;
-  await replaceCurrent(page, route);
-  return true;
+  return openWith(name, props, (page) => replaceCurrent(page, route));
 }
 
 /** A new stack holding only the named page. */
-export async function replaceAllPages<K extends PageName>(
+export function replaceAllPages<K extends PageName>(
   name: K,
   ...args: PropsArgs<K, [route?: 'sliding' | 'fade']>
 ): Promise<boolean> {
   const [props, route = 'sliding'] = args;
-  const page = await pageBuilder(name, props);
-  if (!page) return false;
-  await replaceAll(page, route);
-  return true;
+  return openWith(name, props, (page) => replaceAll(page, route));
 }
 
 /** Pushes the page on the sliding route; `onClosed` runs once it has been closed, or at once when it could not load. */
@@ -122,26 +126,16 @@ export async function pushPageWatched<K extends PageName>(
   ...args: PropsArgs<K>
 ): Promise<boolean> {
   const [props] = args;
-  const page = await pageBuilder(name, props);
-  if (!page) {
-    onClosed();
-    return false;
-  }
-  await pushSlidingWatched(page, onClosed);
-  return true;
+  const opened = await openWith(name, props, (page) => pushSlidingWatched(page, onClosed));
+  if (!opened) onClosed();
+  return opened;
 }
 
 /** Pushes the page (sliding unless told otherwise); settles once it has been closed (or failed to open). */
-export async function pushPageUntilClosed<K extends PageName>(
+export function pushPageUntilClosed<K extends PageName>(
   name: K,
   ...args: PropsArgs<K, [route?: Route]>
 ): Promise<boolean> {
   const [props, route = 'sliding'] = args;
-  const page = await pageBuilder(name, props);
-  if (!page) return false;
-  await pushSlidingUntilClosed(
-    page,
-    route === 'fade' ? pushFade : route === 'standard' ? pushStandard : pushSliding,
-  );
-  return true;
+  return openWith(name, props, (page) => pushSlidingUntilClosed(page, pushOn(route)));
 }
