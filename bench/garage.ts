@@ -8,6 +8,9 @@ import { benchDist } from './dist';
 const RUNS = 5;
 const PHONE = '998905000000';
 const CAR_LIST_PATH = '/api/mobile/v3/cars/';
+/** The home bar's button to all cars, by its English or its Uzbek name. */
+export const ALL_CARS_BUTTON = /^(all cars|Barcha avtomobillar)$/;
+const ALL_CARS_SELECTOR = '[aria-label="all cars"], [aria-label="Barcha avtomobillar"]';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -24,7 +27,7 @@ interface Marks {
  * the list, first show. It runs in the page, so it declares no named inner functions (the
  * TypeScript runner would wrap those in a helper the page does not have).
  */
-function installMarks(): void {
+function installMarks(allCarsSelector: string): void {
   const w = window as unknown as { __marks: Marks };
   w.__marks = { longTasks: [] };
   performance.setResourceTimingBufferSize(2000);
@@ -58,7 +61,7 @@ function installMarks(): void {
     (event) => {
       const target = event.target as Element | null;
       const marks = w.__marks;
-      if (marks.allCarsTap === undefined && target?.closest('[aria-label="all cars"]')) {
+      if (marks.allCarsTap === undefined && target?.closest(allCarsSelector)) {
         marks.allCarsTap = event.timeStamp;
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration]);
@@ -125,7 +128,7 @@ async function oneRun(browser: Browser, server: RunningStandIn): Promise<RunFigu
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(installMarks);
+    await page.addInitScript(installMarks, ALL_CARS_SELECTOR);
     await signIn(page, server);
 
     await waitForMark(page, 'carousel', 60_000);
@@ -140,7 +143,7 @@ async function oneRun(browser: Browser, server: RunningStandIn): Promise<RunFigu
 
     // Let the garage settle (pictures, documents block) before opening the list.
     await page.waitForTimeout(1500);
-    await page.getByRole('button', { name: 'all cars' }).click();
+    await page.getByRole('button', { name: ALL_CARS_BUTTON }).click();
     await waitForMark(page, 'list', 30_000);
     const listMs = await page.evaluate(() => {
       const marks = (window as unknown as { __marks: Marks }).__marks;

@@ -11,14 +11,17 @@ import { benchCatalogue } from './catalogue';
 import { findChromium } from './chromium';
 import { benchDist } from './dist';
 import { benchGarage } from './garage';
-import { runLighthouse } from './lighthouse';
+import { type LighthouseFigures, runLighthouse } from './lighthouse';
 import { serveStatic } from './staticServer';
 import { benchTaps } from './taps';
 import { FLOOR_BENCH_DIR } from './vite.floor.config';
 
 const SPLASH_ANIMATION_MS = 3000;
 const RUNS = 5;
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const floorConfig = fileURLToPath(new URL('./vite.floor.config.ts', import.meta.url));
+// `BENCH_PARTS=startup` (or `garage`, or both, comma-separated) runs only those halves; default all.
+const parts = new Set((process.env.BENCH_PARTS ?? 'startup,garage').split(',').map((p) => p.trim()));
 
 /** Gzip bytes of the JS and CSS that `index.html` in `dir` loads before anything runs. */
 function firstLoadBytes(dir: string): { js: number; css: number } {
@@ -90,7 +93,7 @@ async function firstFrames(
   return { frame, extra };
 }
 
-async function main(): Promise<void> {
+async function benchStartup(): Promise<void> {
   const dist = benchDist();
   await build({ configFile: floorConfig });
   const app = firstLoadBytes(dist);
@@ -130,19 +133,35 @@ async function main(): Promise<void> {
     await browser.close();
   }
   try {
-    const appLh = await runLighthouse(server.url);
-    const floorLh = await runLighthouse(floorServer.url);
+    // Lighthouse's simulated figures jump between loads: several reports, app and floor taken in turn.
+    const app: LighthouseFigures[] = [];
+    const floor: LighthouseFigures[] = [];
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      app.push(await runLighthouse(server.url));
+      floor.push(await runLighthouse(floorServer.url));
+    }
     const ms = (v: number) => `${v.toFixed(0)} ms`;
+    const summary = (reports: LighthouseFigures[]) => {
+      const of = (key: keyof LighthouseFigures) => median(reports.map((r) => r[key]));
+      return `${of('score')} [${reports.map((r) => r.score).join(', ')}] (FCP ${ms(of('fcpMs'))}, LCP ${ms(of('lcpMs'))}, TBT ${ms(of('tbtMs'))})`;
+    };
+    const fcp = (reports: LighthouseFigures[]) => median(reports.map((r) => r.fcpMs));
     console.log(
-      `Lighthouse (mobile) performance: ${appLh.score} (FCP ${ms(appLh.fcpMs)}, LCP ${ms(appLh.lcpMs)}, TBT ${ms(appLh.tbtMs)}); floor ${floorLh.score} (FCP ${ms(floorLh.fcpMs)}, LCP ${ms(floorLh.lcpMs)}); FCP ${ratio(appLh.fcpMs, floorLh.fcpMs)}`,
+      `Lighthouse (mobile) performance, median of ${LIGHTHOUSE_RUNS}: ${summary(app)}; floor ${summary(floor)}; FCP ${ratio(fcp(app), fcp(floor))}`,
     );
   } finally {
     await floorServer.close();
     await server.close();
   }
-  await benchGarage();
-  await benchTaps();
-  await benchCatalogue();
+}
+
+async function main(): Promise<void> {
+  if (parts.has('startup')) await benchStartup();
+  if (parts.has('garage')) {
+    await benchGarage();
+    await benchTaps();
+    await benchCatalogue();
+  }
 }
 
 main().catch((error) => {

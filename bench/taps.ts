@@ -7,9 +7,13 @@ import type { RunningStandIn } from '../devserver/server';
 import { startStandIn } from '../devserver/server';
 import { findChromium } from './chromium';
 import { benchDist } from './dist';
-import { signIn } from './garage';
+import { ALL_CARS_BUTTON, signIn } from './garage';
 
 const SEVEN_CARS = '998907777777';
+// The plate fields by their English or their Uzbek names.
+const PLATE_REGION = /^(plate region|Hudud kodi)$/;
+const PLATE_NUMBER = /^(plate number|Davlat raqami)$/;
+const PASSPORT_NUMBER = /^(passport number|Texnik pasport raqami)$/;
 
 interface Interaction {
   id: number;
@@ -101,39 +105,45 @@ export async function benchTaps(): Promise<void> {
     await measure(
       'tab switch back',
       () => page.getByRole('tab').first().click(),
-      () => page.getByRole('button', { name: 'all cars' }).waitFor(),
+      () => page.getByRole('button', { name: ALL_CARS_BUTTON }).waitFor(),
     );
     await measure(
       'open all cars',
-      () => page.getByRole('button', { name: 'all cars' }).click(),
+      () => page.getByRole('button', { name: ALL_CARS_BUTTON }).click(),
       () => page.getByTestId('car-card').first().waitFor(),
     );
     await page.waitForTimeout(1500);
     await measure(
       'open car information',
       // The card's own button, not its pin.
-      () => page.getByTestId('car-card').first().locator('button:not([aria-label="pin"])').first().click(),
+      () =>
+        page
+          .getByTestId('car-card')
+          .first()
+          .locator('button:not([aria-label="pin"]):not([aria-label="Qadash"])')
+          .first()
+          .click(),
       () => page.getByTestId('car-info').waitFor(),
     );
     await fleet.close();
 
     const few = await garageSession(browser, server, figures, SEVEN_CARS);
     const p = few.page;
-    await p.getByRole('button', { name: 'all cars' }).click();
+    await p.getByRole('button', { name: ALL_CARS_BUTTON }).click();
     const add = p.getByTestId('all-cars').getByRole('button', { name: "Avtomobil qo'shish" });
     await add.waitFor();
     await p.waitForTimeout(1500);
     await few.measure(
       'open add car',
       () => add.click(),
-      () => p.getByLabel('plate region').waitFor(),
+      () => p.getByLabel(PLATE_REGION).waitFor(),
     );
     await p.waitForTimeout(1000);
-    await p.getByLabel('plate region').click();
-    await p.getByLabel('plate region').pressSequentially('01');
-    await p.getByLabel('plate number').pressSequentially('A123BC');
-    await p.getByLabel('passport number').click();
-    await p.getByLabel('passport number').pressSequentially('1234567');
+    await p.getByLabel(PLATE_REGION).click();
+    await p.getByLabel(PLATE_REGION).pressSequentially('01');
+    await p.getByLabel(PLATE_NUMBER).pressSequentially('A123BC');
+    await p.getByLabel(PASSPORT_NUMBER).click();
+    await p.getByLabel(PASSPORT_NUMBER).pressSequentially('1234567');
     await p.getByRole('button', { name: 'Keyingisi' }).click();
     await p.getByTestId('add-car-step2').waitFor();
     await p.waitForTimeout(1500);

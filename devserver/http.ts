@@ -27,9 +27,14 @@ export function isContentPath(path: string): boolean {
   return path === '/content' || path.startsWith('/content/');
 }
 
+/** The camera-evidence service: no authorization, answered apart from the API. */
+export function isEvidencePath(path: string): boolean {
+  return path === '/evidence' || path.startsWith('/evidence/');
+}
+
 /** Paths of the stand-in backends, the ones that are logged, scripted and taken offline. */
 export function isBackendPath(path: string): boolean {
-  return isApiPath(path) || isContentPath(path);
+  return isApiPath(path) || isContentPath(path) || isEvidencePath(path);
 }
 
 export function originOf(request: FastifyRequest): string {

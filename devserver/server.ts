@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -11,6 +12,7 @@ import { catalogueRoutes } from './areas/catalogue';
 import { contentRoutes } from './areas/content';
 import { devicesRoutes } from './areas/devices';
 import { filesRoutes } from './areas/files';
+import { finesRoutes } from './areas/fines';
 import { mediaRoutes } from './areas/media';
 import { notificationsRoutes } from './areas/notifications';
 import { offerRoutes } from './areas/offer';
@@ -107,6 +109,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
   accountRoutes(app, state, say);
   settingsRoutes(app, state);
   carsRoutes(app, state);
+  finesRoutes(app, state);
   catalogueRoutes(app, state);
   contentRoutes(app, state);
   filesRoutes(app, state);
@@ -118,15 +121,24 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
   controlRoutes(app, state);
   pushRelayRoutes(app, state);
 
-  if (distDir) {
-    await app.register(fastifyStatic, {
-      root: distDir,
+  if (distDir) await serveBuiltFiles(app, distDir);
+  return app;
+}
+
+/**
+ * The built app's files, sent brotli- or gzip-compressed when the browser takes it, as a web host
+ * sends them. In a context of their own, so the backend answers stay as the real backends send them.
+ */
+export async function serveBuiltFiles(app: FastifyInstance, root: string): Promise<void> {
+  await app.register(async (files) => {
+    await files.register(compress);
+    await files.register(fastifyStatic, {
+      root,
       setHeaders: (reply, filePath) => {
         if (filePath.endsWith('.html')) reply.header('cache-control', 'no-cache');
       },
     });
-  }
-  return app;
+  });
 }
 
 export async function startStandIn(

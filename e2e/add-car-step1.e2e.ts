@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, PHONE_WITH_CARS, PHONE_WITHOUT_CARS, type StandIn, signIn, test } from './fixtures';
+import { a11y, expect, PHONE_WITH_CARS, PHONE_WITHOUT_CARS, type StandIn, signIn, test } from './fixtures';
 
 const MUST_KNOW_PATH = '/content/items/my_car_page_know';
 const FILL_ALL = "Iltimos, barcha maydonlarni to'g'ri to'ldiring";
@@ -20,10 +20,13 @@ async function openStep1(page: Page, stand: StandIn): Promise<void> {
 }
 
 const plate = (page: Page) => page.getByTestId('plate-number-input');
-const regionField = (page: Page) => page.getByLabel('plate region');
-const numberField = (page: Page) => page.getByLabel('plate number');
-const passportField = (page: Page) => page.getByLabel('passport number');
+const regionField = (page: Page) => page.getByLabel(a11y.plateRegion);
+const numberField = (page: Page) => page.getByLabel(a11y.plateNumber);
+const passportField = (page: Page) => page.getByLabel(a11y.passportNumber);
 const toast = (page: Page) => page.locator('ion-toast');
+// The guide's filled "Orqaga" button, not its round back button of the same name.
+const guideBackBar = (page: Page) =>
+  page.locator('.garage-guide-back-bar').getByRole('button', { name: 'Orqaga' });
 const nextButton = (page: Page) => page.getByRole('button', { name: 'Keyingisi' });
 
 /** Plate background and text colour, as drawn. */
@@ -171,14 +174,14 @@ test.describe('technical passport', () => {
   }) => {
     await openStep1(page, stand);
     const dialog = page.getByRole('dialog', { name: 'Guvohnoma namunasi' });
-    await page.getByRole('button', { name: 'sample certificate' }).click();
+    await page.getByRole('button', { name: a11y.sampleCertificate }).click();
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('img[src*="driver_licence"]')).toHaveCount(2);
 
     await dialog.getByRole('button', { name: 'BILISH MUHIM' }).click();
     await expect(page.locator('ion-title', { hasText: 'VeZoro' })).toBeVisible();
     await expect(dialog).toBeHidden();
-    await page.getByRole('button', { name: 'Orqaga' }).click();
+    await guideBackBar(page).click();
     await expect(dialog).toBeVisible();
     await expect(stackPages(page)).toHaveCount(1);
 
@@ -187,17 +190,20 @@ test.describe('technical passport', () => {
     await expect(dialog).toHaveCount(0);
     await expect(page.getByRole('heading', { name: "Avtomobil qo'shish" })).toBeVisible();
 
-    await page.getByRole('button', { name: 'sample certificate' }).click();
+    await page.getByRole('button', { name: a11y.sampleCertificate }).click();
     await dialog.getByText('Guvohnoma namunasi').click();
     await expect(dialog).toBeVisible();
     await page.mouse.click(195, 20);
     await expect(dialog).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'sample certificate' }).click();
-    await dialog.getByRole('button', { name: 'Yopish' }).click();
+    // Both the close icon (first) and the filled button (last) are named "Yopish".
+    const closeButtons = dialog.getByRole('button', { name: a11y.close, exact: true });
+    await page.getByRole('button', { name: a11y.sampleCertificate }).click();
+    await expect(closeButtons).toHaveCount(2);
+    await closeButtons.last().click();
     await expect(dialog).toHaveCount(0);
-    await page.getByRole('button', { name: 'sample certificate' }).click();
-    await dialog.getByRole('button', { name: 'close' }).click();
+    await page.getByRole('button', { name: a11y.sampleCertificate }).click();
+    await closeButtons.first().click();
     await expect(dialog).toHaveCount(0);
   });
 });
@@ -248,7 +254,7 @@ test.describe('Next', () => {
     expect(await stand.requests((r) => r.method === 'POST' && r.path.includes('/cars/'))).toHaveLength(0);
 
     // Back on step 1 the fields keep their text, and Next opens step 2 again.
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByRole('button', { name: a11y.back }).last().click();
     await expect(stackPages(page)).toHaveCount(1);
     await expect(numberField(page)).toHaveValue('A123BC');
     await nextButton(page).click();
@@ -268,7 +274,7 @@ test('the back arrow after sign-in signs out to the phone page, with nothing beh
   const token = (registration.body as { registration_id: string }).registration_id;
   await expect(page.getByRole('button', { name: 'Yopish' })).toHaveCount(0);
   expect(await stand.requests((r) => r.method === 'DELETE')).toHaveLength(0);
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: a11y.back }).click();
   await expect(page.getByLabel('Telefon raqamingizni kiriting')).toBeVisible();
   await expect(stackPages(page)).toHaveCount(1);
   // The registration is removed as a logout removes it, so the next user does not inherit it.
@@ -290,11 +296,11 @@ test('opened from the list of cars: Close and the back arrow both return to the 
   stand,
 }) => {
   await signIn(page, stand, PHONE_WITH_CARS);
-  await page.getByRole('button', { name: 'all cars' }).click();
+  await page.getByRole('button', { name: a11y.allCars }).click();
   const listTitle = page.getByTestId('all-cars-title');
   await expect(listTitle).toBeVisible();
   const heading = page.getByRole('heading', { name: "Avtomobil qo'shish" });
-  for (const leave of ['Yopish', 'back']) {
+  for (const leave of ['Yopish', a11y.back]) {
     await page.getByTestId('all-cars').getByRole('button', { name: "Avtomobil qo'shish" }).click();
     await expect(heading).toBeVisible();
     await page.getByRole('button', { name: leave, exact: true }).last().click();
@@ -320,9 +326,9 @@ test.describe('garage guide', () => {
     await expect(
       page.locator('ion-title', { hasText: "Manzillar (Texnik ko'rik va Texpasport)" }),
     ).toBeVisible();
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByRole('button', { name: a11y.back }).last().click();
     await expect(article).toBeVisible();
-    await page.getByRole('button', { name: 'Orqaga' }).click();
+    await guideBackBar(page).click();
     await expect(page.getByRole('heading', { name: "Avtomobil qo'shish" })).toBeVisible();
     await expect(stackPages(page)).toHaveCount(1);
   });
@@ -393,7 +399,7 @@ test.describe('garage guide', () => {
     // The fresh guide has taken the place of the one that failed.
     await expect(stackPages(page)).toHaveCount(2);
     expect(await stand.requestsTo(MUST_KNOW_PATH)).toHaveLength(1);
-    await page.getByRole('button', { name: 'Orqaga' }).click();
+    await guideBackBar(page).click();
     await expect(page.getByRole('heading', { name: "Avtomobil qo'shish" })).toBeVisible();
     await expect(regionField(page)).toHaveValue('01');
     await expect(numberField(page)).toHaveValue('A123BC');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, PHONE_WITH_CARS, type StandIn, signIn, test } from './fixtures';
+import { a11y, expect, PHONE_WITH_CARS, type StandIn, signIn, test } from './fixtures';
 
 const SEVEN_CARS = '998907777777';
 const FIFTY_CARS = '998905000000';
@@ -16,7 +16,7 @@ const LIMIT = "5 tadan ortiq mashina qo'shib bo'lmaydi, iltimos tanlanganlardan 
 async function openAllCars(page: Page, stand: StandIn, phone: string, count: number): Promise<void> {
   await signIn(page, stand, phone);
   await expect(page.locator('.home-title')).toHaveText('VeZoro');
-  await page.getByRole('button', { name: 'all cars' }).click();
+  await page.getByRole('button', { name: a11y.allCars }).click();
   await expect(page.getByTestId('all-cars-title')).toHaveText(`Barcha avtomobillar (${count})`);
 }
 
@@ -25,7 +25,7 @@ const cards = (page: Page) => page.getByTestId('car-card');
 const addButton = (page: Page) =>
   page.getByTestId('all-cars').getByRole('button', { name: "Avtomobil qo'shish" });
 const card = (page: Page, id: number) => page.locator(`[data-testid="car-card"][data-car-id="${id}"]`);
-const pinOf = (page: Page, id: number) => card(page, id).getByRole('button', { name: 'pin' });
+const pinOf = (page: Page, id: number) => card(page, id).getByRole('button', { name: a11y.pin });
 const toast = (page: Page) => page.locator('ion-toast');
 
 /** A finger drags the list down from its top, away from the swipe-back edge; gives the first card's top. */
@@ -59,7 +59,7 @@ test.describe('the list', () => {
     expect(await cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-car-id')))).toEqual(
       SEVEN_IDS,
     );
-    await expect(page.getByRole('button', { name: 'pin' })).toHaveCount(7);
+    await expect(page.getByRole('button', { name: a11y.pin })).toHaveCount(7);
     await expect(pinOf(page, 3207)).toHaveAttribute('aria-pressed', 'true');
     await expect(pinOf(page, 3204)).toHaveAttribute('aria-pressed', 'false');
     await expect(addButton(page)).toBeVisible();
@@ -72,7 +72,7 @@ test.describe('the list', () => {
     test(`${count} cars: ${count} cards, ${pins} pin buttons, ${add} add button`, async ({ page, stand }) => {
       await openAllCars(page, stand, phone, count);
       await expect(cards(page)).toHaveCount(count);
-      await expect(page.getByRole('button', { name: 'pin' })).toHaveCount(pins);
+      await expect(page.getByRole('button', { name: a11y.pin })).toHaveCount(pins);
       await expect(addButton(page)).toHaveCount(add);
       await cards(page).last().scrollIntoViewIfNeeded();
       await expect(cards(page).last()).toBeInViewport();
@@ -108,7 +108,7 @@ test.describe('the list', () => {
     const before = (await stand.requestsTo(LIST_PATH)).length;
     await card(page, 3204).getByRole('button', { name: 'Chevrolet Damas' }).first().click();
     await expect(page.getByText("Mashina ma'lumoti")).toBeVisible();
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByRole('button', { name: a11y.back }).last().click();
     await expect(page.getByText("Mashina ma'lumoti")).toHaveCount(0);
     await expect.poll(() => consoleLines.includes('coming to car list page')).toBe(true);
     await expect.poll(async () => (await stand.requestsTo(LIST_PATH)).length).toBe(before + 1);

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import {
+  a11y,
   expect,
   type LoggedRequest,
   PHONE_WITH_CARS,
@@ -42,11 +43,11 @@ async function settled(page: Page, testId: string): Promise<void> {
 async function openStep2(page: Page, stand: StandIn): Promise<void> {
   await signIn(page, stand, PHONE_WITHOUT_CARS);
   await page.getByRole('button', { name: 'Ketdik!' }).click();
-  await page.getByLabel('plate region').click();
-  await page.getByLabel('plate region').pressSequentially('01');
-  await page.getByLabel('plate number').pressSequentially('A123BC');
-  await page.getByLabel('passport number').click();
-  await page.getByLabel('passport number').pressSequentially('1234567');
+  await page.getByLabel(a11y.plateRegion).click();
+  await page.getByLabel(a11y.plateRegion).pressSequentially('01');
+  await page.getByLabel(a11y.plateNumber).pressSequentially('A123BC');
+  await page.getByLabel(a11y.passportNumber).click();
+  await page.getByLabel(a11y.passportNumber).pressSequentially('1234567');
   await page.getByRole('button', { name: 'Keyingisi' }).click();
   await settled(page, 'add-car-step2');
 }
@@ -82,7 +83,7 @@ async function openEdit(page: Page, stand: StandIn): Promise<void> {
   const card = page.getByTestId('garage-carousel').getByTestId('car-carousel-card').first();
   await expect(card).toBeVisible();
   await expect.poll(async () => (await page.getByTestId('garage-carousel').boundingBox())?.x).toBe(0);
-  await card.getByRole('button', { name: 'edit' }).click();
+  await card.getByRole('button', { name: a11y.edit }).click();
   await settled(page, 'car-edit-screen');
 }
 
@@ -168,13 +169,13 @@ test.describe('add a car, step 2', () => {
     await pickPhoto(page);
     const filled = page.locator('.ion-page:not(.ion-page-hidden) [data-testid="car-photo-box"]');
 
-    await filled.getByRole('button', { name: 'delete' }).click();
+    await filled.getByRole('button', { name: a11y.deletePhoto }).click();
     await expect(page.locator('ion-alert')).toContainText("Rostdan ham rasmni o'chirmoqchimisiz?");
     await page.getByTestId('confirm-dialog-no').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(filled).toBeVisible();
 
-    await filled.getByRole('button', { name: 'delete' }).click();
+    await filled.getByRole('button', { name: a11y.deletePhoto }).click();
     await page.getByTestId('confirm-dialog-yes').click();
     await expect(page.locator('.ion-page:not(.ion-page-hidden) .car-photo-box-empty')).toBeVisible();
     await page.getByRole('button', { name: "Qo'shish" }).click();
@@ -233,7 +234,7 @@ test.describe('car edit screen', () => {
       await expect(field).toHaveAttribute('readonly', '');
       await expect(field).toHaveCSS('color', 'rgb(160, 160, 160)');
     }
-    await expect(editScreen(page).getByRole('button', { name: 'sample certificate' })).toHaveCount(0);
+    await expect(editScreen(page).getByRole('button', { name: a11y.sampleCertificate })).toHaveCount(0);
     await plate.click();
     await page.keyboard.type('X');
     await expect(plate).toHaveValue('01A123BC');
@@ -259,12 +260,12 @@ test.describe('car edit screen', () => {
     await openEdit(page, stand);
     const filled = editScreen(page).getByTestId('car-photo-box');
     await expect(filled).toBeVisible();
-    await filled.getByRole('button', { name: 'delete' }).click();
+    await filled.getByRole('button', { name: a11y.deletePhoto }).click();
     await expect(page.locator('ion-alert')).toContainText("Rostdan ham rasmni o'chirmoqchimisiz?");
     await page.getByTestId('confirm-dialog-no').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(filled).toBeVisible();
-    await filled.getByRole('button', { name: 'delete' }).click();
+    await filled.getByRole('button', { name: a11y.deletePhoto }).click();
     await page.getByTestId('confirm-dialog-yes').click();
     await expect(editScreen(page).locator('.car-photo-box-empty')).toBeVisible();
 
@@ -279,13 +280,13 @@ test.describe('car edit screen', () => {
     stand,
   }) => {
     await openEdit(page, stand);
-    await page.getByRole('button', { name: 'delete car' }).click();
+    await page.getByRole('button', { name: a11y.deleteCar }).click();
     await expect(page.locator('ion-alert')).toContainText("Rostdan ham mashinani o'chirmoqchimisiz?");
     await page.getByTestId('confirm-dialog-no').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await carRequests(stand, 'DELETE')).toHaveLength(0);
 
-    await page.getByRole('button', { name: 'delete car' }).click();
+    await page.getByRole('button', { name: a11y.deleteCar }).click();
     await page.getByTestId('confirm-dialog-yes').click();
     await expect(success(page)).toContainText(EDITED);
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -303,7 +304,7 @@ test.describe('car edit screen', () => {
     test(`a deletion answered ${status} is not counted as done`, async ({ page, stand }) => {
       await openEdit(page, stand);
       await stand.script({ method: 'DELETE', path: carPath(2417), status, body: {} });
-      await page.getByRole('button', { name: 'delete car' }).click();
+      await page.getByRole('button', { name: a11y.deleteCar }).click();
       await page.getByTestId('confirm-dialog-yes').click();
       await expect(toast(page)).toBeVisible();
       await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -346,7 +347,7 @@ test.describe('car edit screen', () => {
     const series = editScreen(page).getByLabel('Texnik pasport seriyasi');
     await expect(series).not.toHaveAttribute('readonly', '');
     await expect(series).toHaveCSS('color', 'rgb(40, 40, 40)');
-    await expect(editScreen(page).getByRole('button', { name: 'sample certificate' })).toHaveCount(3);
+    await expect(editScreen(page).getByRole('button', { name: a11y.sampleCertificate })).toHaveCount(3);
     await series.click();
     await series.pressSequentially('a1b');
     await expect(series).toHaveValue('AB');

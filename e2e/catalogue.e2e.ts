@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, PHONE_WITH_CARS, type StandIn, signIn, test } from './fixtures';
+import { a11y, expect, PHONE_WITH_CARS, type StandIn, signIn, test } from './fixtures';
 
 const BRANDS_PATH = '/api/mobile/v1/cars/car_brands/';
 const MODELS_PATH = '/api/mobile/v1/cars/car_models/';
@@ -57,13 +57,13 @@ async function closeByBackdrop(page: Page, sheet: Locator): Promise<void> {
 /** A user with cars adds another: all cars, "Avtomobil qo'shish", the plate and passport, "Keyingisi". */
 async function openStep2(page: Page, stand: StandIn): Promise<void> {
   await signIn(page, stand, PHONE_WITH_CARS);
-  await page.getByRole('button', { name: 'all cars' }).click();
+  await page.getByRole('button', { name: a11y.allCars }).click();
   await page.getByTestId('all-cars').getByRole('button', { name: "Avtomobil qo'shish" }).click();
-  await page.getByLabel('plate region').click();
-  await page.getByLabel('plate region').pressSequentially('01');
-  await page.getByLabel('plate number').pressSequentially('Z777ZZ');
-  await page.getByLabel('passport number').click();
-  await page.getByLabel('passport number').pressSequentially('7654321');
+  await page.getByLabel(a11y.plateRegion).click();
+  await page.getByLabel(a11y.plateRegion).pressSequentially('01');
+  await page.getByLabel(a11y.plateNumber).pressSequentially('Z777ZZ');
+  await page.getByLabel(a11y.passportNumber).click();
+  await page.getByLabel(a11y.passportNumber).pressSequentially('7654321');
   await page.getByRole('button', { name: 'Keyingisi' }).click();
   await expect(page.getByTestId('add-car-step2')).toBeVisible();
   await expect.poll(async () => (await page.getByTestId('add-car-step2').boundingBox())?.x).toBe(0);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  a11y,
   expect,
   PHONE_WITH_CARS,
   PHONE_WITHOUT_CARS,
@@ -31,7 +32,7 @@ async function openCarEdit(page: Page, stand: StandIn): Promise<void> {
   const card = page.getByTestId('garage-carousel').getByTestId('car-carousel-card').first();
   await expect(card).toBeVisible();
   await expect.poll(async () => (await page.getByTestId('garage-carousel').boundingBox())?.x).toBe(0);
-  await card.getByRole('button', { name: 'edit' }).click();
+  await card.getByRole('button', { name: a11y.edit }).click();
   await settled(page, 'car-edit-screen');
 }
 
@@ -45,7 +46,7 @@ async function openSettings(page: Page, stand: StandIn): Promise<void> {
 test.describe('confirm dialog', () => {
   test('a double tap on "Ha" deletes the car once', async ({ page, stand }) => {
     await openCarEdit(page, stand);
-    await page.getByRole('button', { name: 'delete car' }).click();
+    await page.getByRole('button', { name: a11y.deleteCar }).click();
     await expect(page.locator('ion-alert')).toContainText("Rostdan ham mashinani o'chirmoqchimisiz?");
     await page.getByTestId('confirm-dialog-yes').dblclick();
     await expect(success(page)).toBeVisible();
@@ -56,13 +57,13 @@ test.describe('confirm dialog', () => {
   test('after a failed deletion "Ha" of a new question works again', async ({ page, stand }) => {
     await openCarEdit(page, stand);
     await stand.script({ method: 'DELETE', path: `${CARS_PATH}*`, status: 500, body: { detail: 'x' } });
-    await page.getByRole('button', { name: 'delete car' }).click();
+    await page.getByRole('button', { name: a11y.deleteCar }).click();
     await page.getByTestId('confirm-dialog-yes').dblclick();
     await expect(page.locator('ion-toast')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await sent(stand, 'DELETE', (p) => p.startsWith(CARS_PATH))).toHaveLength(1);
 
-    await page.getByRole('button', { name: 'delete car' }).click();
+    await page.getByRole('button', { name: a11y.deleteCar }).click();
     await page.getByTestId('confirm-dialog-yes').click();
     await expect(success(page)).toBeVisible();
     expect(await sent(stand, 'DELETE', (p) => p.startsWith(CARS_PATH))).toHaveLength(2);
@@ -115,11 +116,11 @@ test.describe('request buttons', () => {
   test('a double tap on "Qo\'shish" adds the car once', async ({ page, stand }) => {
     await signIn(page, stand, PHONE_WITHOUT_CARS);
     await page.getByRole('button', { name: 'Ketdik!' }).click();
-    await page.getByLabel('plate region').click();
-    await page.getByLabel('plate region').pressSequentially('01');
-    await page.getByLabel('plate number').pressSequentially('A123BC');
-    await page.getByLabel('passport number').click();
-    await page.getByLabel('passport number').pressSequentially('1234567');
+    await page.getByLabel(a11y.plateRegion).click();
+    await page.getByLabel(a11y.plateRegion).pressSequentially('01');
+    await page.getByLabel(a11y.plateNumber).pressSequentially('A123BC');
+    await page.getByLabel(a11y.passportNumber).click();
+    await page.getByLabel(a11y.passportNumber).pressSequentially('1234567');
     await page.getByRole('button', { name: 'Keyingisi' }).dblclick();
     await settled(page, 'add-car-step2');
     await expect(page.getByTestId('add-car-step2')).toHaveCount(1);

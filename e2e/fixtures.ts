@@ -140,3 +140,31 @@ export async function switchLanguage(page: Page, code: Lang): Promise<void> {
   await expect(page.locator('.settings-language-sheet')).toBeHidden();
   await expect(page.getByRole('tab', { name: SETTINGS_TAB[code] })).toBeVisible();
 }
+
+/**
+ * Names that assistive technology reads for the icon buttons, spinners and unlabelled fields, per
+ * interface language. Written out here: the app's own tables load its settings, which need the bundler.
+ */
+export const A11Y_TEXTS = {
+  back: { oz: 'Orqaga', uz: 'Орқага', ru: 'Назад' },
+  allCars: { oz: 'Barcha avtomobillar', uz: 'Барча автомобиллар', ru: 'Все автомобили' },
+  notifications: { oz: 'Bildirishnomalar', uz: 'Билдиришномалар', ru: 'Уведомления' },
+  pin: { oz: 'Qadash', uz: 'Қадаш', ru: 'Закрепить' },
+  edit: { oz: 'Tahrirlash', uz: 'Таҳрирлаш', ru: 'Редактировать' },
+  deleteCar: { oz: "Avtomobilni o'chirish", uz: 'Автомобилни ўчириш', ru: 'Удалить автомобиль' },
+  plateRegion: { oz: 'Hudud kodi', uz: 'Ҳудуд коди', ru: 'Код региона' },
+  plateNumber: { oz: 'Davlat raqami', uz: 'Давлат рақами', ru: 'Госномер' },
+  passportSeries: { oz: 'Texnik pasport seriyasi', uz: 'Техник паспорт серияси', ru: 'Серия техпаспорта' },
+  passportNumber: { oz: 'Texnik pasport raqami', uz: 'Техник паспорт рақами', ru: 'Номер техпаспорта' },
+  sampleCertificate: { oz: 'Guvohnoma namunasi', uz: 'Гувоҳнома намунаси', ru: 'Образец сертификата' },
+  close: { oz: 'Yopish', uz: 'Ёпиш', ru: 'Закрыть' },
+  pickPhoto: { oz: 'Rasm tanlash', uz: 'Расм танлаш', ru: 'Выбрать фото' },
+  deletePhoto: { oz: "Rasmni o'chirish", uz: 'Расмни ўчириш', ru: 'Удалить фото' },
+} satisfies Record<string, Record<Lang, string>>;
+
+type A11yName = keyof typeof A11Y_TEXTS;
+
+/** The Uzbek Latin names, the language most journeys run in. */
+export const a11y = Object.fromEntries(
+  Object.entries(A11Y_TEXTS).map(([key, names]) => [key, names.oz]),
+) as Record<A11yName, string>;

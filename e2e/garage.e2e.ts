@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, PHONE_WITH_CARS, type StandIn, signIn, test } from './fixtures';
+import { a11y, expect, PHONE_WITH_CARS, type StandIn, signIn, test } from './fixtures';
 import { drag, pullUntil } from './gestures';
 
 const SEVEN_CARS = '998907777777';
@@ -121,12 +121,12 @@ test('all cars opened while the garage reloads shows the whole list, and the gar
   await stand.script({ method: 'GET', path: LIST_PATH, delayMs: 1500 });
   await pullDown(page, stand, page.getByTestId('garage-carousel'));
   await expect(page.getByTestId('garage-skeleton')).toBeVisible();
-  await page.getByRole('button', { name: 'all cars' }).click();
+  await page.getByRole('button', { name: a11y.allCars }).click();
   await expect(page.getByTestId('all-cars-title')).toHaveText('Barcha avtomobillar (7)');
   await expect(page.getByTestId('car-card')).toHaveCount(7);
 
   const lists = (await stand.requestsTo(LIST_PATH)).length;
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: a11y.back }).click();
   await expect.poll(async () => (await stand.requestsTo(LIST_PATH)).length).toBe(lists + 1);
   await expect(carouselCards(page)).toHaveCount(5);
 });
@@ -140,7 +140,7 @@ test.describe('the car information screen', () => {
     // A long journey: three pages and two pulls.
     test.slow();
     await openGarage(page, stand, SEVEN_CARS);
-    await page.getByRole('button', { name: 'all cars' }).click();
+    await page.getByRole('button', { name: a11y.allCars }).click();
     await page
       .locator('[data-testid="car-card"][data-car-id="3204"]')
       .getByRole('button', { name: 'Chevrolet Damas' })
@@ -175,7 +175,7 @@ test.describe('the car information screen', () => {
     await expect(page.locator('[data-testid="car-card"][data-car-id="3204"]')).toHaveCount(0);
 
     lists = (await stand.requestsTo(LIST_PATH)).length;
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: a11y.back }).click();
     await expect.poll(async () => (await stand.requestsTo(LIST_PATH)).length).toBe(lists + 1);
     expect(await carIds(carouselCards(page))).toEqual(['3207', '3205', '3206', '3203', '3202']);
   });

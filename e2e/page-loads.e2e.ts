@@ -1,4 +1,4 @@
-import { expect, PHONE_WITHOUT_CARS, signIn, test } from './fixtures';
+import { a11y, expect, PHONE_WITHOUT_CARS, signIn, test } from './fixtures';
 
 const CHECK_CONNECTION = "Internet aloqasini tekshirib ko'ring, qaytadan urinib ko'ring";
 
@@ -11,11 +11,11 @@ test('a page whose code cannot load offline says so, and the same tap opens it o
   await signIn(page, stand, PHONE_WITHOUT_CARS);
   await page.getByRole('button', { name: 'Ketdik!' }).click();
   await expect(page.getByRole('heading', { name: "Avtomobil qo'shish" })).toBeVisible();
-  await page.getByLabel('plate region').click();
-  await page.getByLabel('plate region').pressSequentially('01');
-  await page.getByLabel('plate number').pressSequentially('A123BC');
-  await page.getByLabel('passport number').click();
-  await page.getByLabel('passport number').pressSequentially('1234567');
+  await page.getByLabel(a11y.plateRegion).click();
+  await page.getByLabel(a11y.plateRegion).pressSequentially('01');
+  await page.getByLabel(a11y.plateNumber).pressSequentially('A123BC');
+  await page.getByLabel(a11y.passportNumber).click();
+  await page.getByLabel(a11y.passportNumber).pressSequentially('1234567');
 
   // Step 2 is loaded on first use: offline its code does not arrive.
   await page.context().setOffline(true);

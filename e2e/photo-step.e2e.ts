@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { expect, PHONE_WITHOUT_CARS, type StandIn, signIn, test } from './fixtures';
+import { a11y, expect, PHONE_WITHOUT_CARS, type StandIn, signIn, test } from './fixtures';
 
 const PHOTO = fileURLToPath(new URL('../public/assets/png/thumb_up_success.png', import.meta.url));
 const CORRUPT = { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') };
@@ -29,11 +29,11 @@ async function encodeJpeg(page: Page, how: { delayMs: number } | 'no-blob' | 'fa
 async function openStep2(page: Page, stand: StandIn): Promise<void> {
   await signIn(page, stand, PHONE_WITHOUT_CARS);
   await page.getByRole('button', { name: 'Ketdik!' }).click();
-  await page.getByLabel('plate region').click();
-  await page.getByLabel('plate region').pressSequentially('01');
-  await page.getByLabel('plate number').pressSequentially('A123BC');
-  await page.getByLabel('passport number').click();
-  await page.getByLabel('passport number').pressSequentially('1234567');
+  await page.getByLabel(a11y.plateRegion).click();
+  await page.getByLabel(a11y.plateRegion).pressSequentially('01');
+  await page.getByLabel(a11y.plateNumber).pressSequentially('A123BC');
+  await page.getByLabel(a11y.passportNumber).click();
+  await page.getByLabel(a11y.passportNumber).pressSequentially('1234567');
   await page.getByRole('button', { name: 'Keyingisi' }).click();
   const step2 = page.getByTestId('add-car-step2');
   await expect(step2).toBeVisible();
@@ -70,7 +70,7 @@ test.describe('the photo step of the car form', () => {
 
     await expect(filledBox(page).locator('img')).toBeVisible();
     await expect(preparing(page)).toHaveCount(0);
-    await expect(filledBox(page).getByRole('button', { name: 'pick' })).toBeEnabled();
+    await expect(filledBox(page).getByRole('button', { name: a11y.pickPhoto })).toBeEnabled();
   });
 
   test('a photo the asynchronous encoding gives up on is still made', async ({ page, stand }) => {

@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, PHONE_WITH_CARS, PHONE_WITHOUT_CARS, type StandIn, signIn, test } from './fixtures';
+import {
+  A11Y_TEXTS,
+  expect,
+  PHONE_WITH_CARS,
+  PHONE_WITHOUT_CARS,
+  type StandIn,
+  signIn,
+  test,
+} from './fixtures';
 import { drag } from './gestures';
 
 test.use({ deviceScaleFactor: 2 });
@@ -67,6 +75,7 @@ async function settled(element: Locator): Promise<Box> {
 
 /** Signs in with cars, switches the interface to the language and opens add-car step 2. */
 async function openStep2In(page: Page, stand: StandIn, language: Language): Promise<void> {
+  const named = (key: keyof typeof A11Y_TEXTS) => A11Y_TEXTS[key][language.code];
   await signIn(page, stand, PHONE_WITH_CARS);
   await expect(page.locator('.home-title')).toHaveText('VeZoro');
   if (language.code !== 'oz') {
@@ -76,13 +85,13 @@ async function openStep2In(page: Page, stand: StandIn, language: Language): Prom
     await expect(page.locator('.settings-language-sheet')).toBeHidden();
     await page.getByRole('tab').first().click();
   }
-  await page.getByRole('button', { name: 'all cars' }).click();
+  await page.getByRole('button', { name: named('allCars') }).click();
   await page.getByTestId('all-cars').getByRole('button', { name: language.addCar }).click();
-  await page.getByLabel('plate region').click();
-  await page.getByLabel('plate region').pressSequentially('01');
-  await page.getByLabel('plate number').pressSequentially('Z777ZZ');
-  await page.getByLabel('passport number').click();
-  await page.getByLabel('passport number').pressSequentially('7654321');
+  await page.getByLabel(named('plateRegion')).click();
+  await page.getByLabel(named('plateRegion')).pressSequentially('01');
+  await page.getByLabel(named('plateNumber')).pressSequentially('Z777ZZ');
+  await page.getByLabel(named('passportNumber')).click();
+  await page.getByLabel(named('passportNumber')).pressSequentially('7654321');
   await page.getByRole('button', { name: language.next }).click();
   await expect(page.getByTestId('add-car-step2')).toBeVisible();
   await expect.poll(async () => (await page.getByTestId('add-car-step2').boundingBox())?.x).toBe(0);

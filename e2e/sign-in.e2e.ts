@@ -1,4 +1,5 @@
 import {
+  a11y,
   expect,
   PHONE_ONE_CAR,
   PHONE_WITH_CARS,
@@ -147,12 +148,12 @@ test.describe('after sign-in', () => {
     await signIn(page, stand, PHONE_WITH_CARS);
     await expect(page.locator('.home-title')).toHaveText('VeZoro');
     await expect(page.getByRole('tab')).toHaveText(HOME_CAPTIONS);
-    await expect(page.getByRole('button', { name: 'notifications' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'all cars' })).toBeVisible();
+    await expect(page.getByRole('button', { name: a11y.notifications, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: a11y.allCars })).toBeVisible();
     await page.getByRole('tab', { name: "Yo'riqnoma" }).click();
     await expect(page.locator('.home-title')).toHaveText("Yo'riqnoma");
-    await expect(page.getByRole('button', { name: 'notifications' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'all cars' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: a11y.notifications, exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: a11y.allCars })).toHaveCount(0);
     await pressBack(page);
     await expect(page.locator('.home-title')).toHaveText("Yo'riqnoma");
   });

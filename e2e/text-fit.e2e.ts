@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  A11Y_TEXTS,
   expect,
   LANGS,
   type Lang,
@@ -28,7 +29,7 @@ for (const width of [320, 430]) {
       await tabs.last().click();
       await switchLanguage(page, lang);
       await tabs.first().click();
-      await page.getByRole('button', { name: 'all cars' }).click();
+      await page.getByRole('button', { name: A11Y_TEXTS.allCars[lang] }).click();
       const list = page.getByTestId('all-cars');
       const label = list.locator('.all-cars-add-label');
       await expect(label).toBeVisible();
@@ -46,7 +47,7 @@ for (const width of [320, 430]) {
       });
       expect(lines.rects, `${lang} title lines`).toBe(1);
       expect(lines.scroll, `${lang} title clipped`).toBeLessThanOrEqual(lines.client);
-      await page.getByRole('button', { name: 'back' }).last().click();
+      await page.getByRole('button', { name: A11Y_TEXTS.back[lang] }).last().click();
       await expect(list).toHaveCount(0);
     }
   });
@@ -142,18 +143,18 @@ for (const width of [320, 430]) {
 
       await settled(page, 'add-car-step1');
       await expectNoClippedText(page, 'add-car step 1');
-      await page.getByRole('button', { name: 'sample certificate' }).click();
+      await page.getByRole('button', { name: A11Y_TEXTS.sampleCertificate[lang] }).click();
       const sample = page.getByRole('dialog');
       await expect(sample).toBeVisible();
       await expectNoClippedText(page, 'sample certificate');
-      await sample.getByRole('button', { name: 'close' }).click();
+      await sample.getByRole('button', { name: A11Y_TEXTS.close[lang] }).first().click();
       await expect(sample).toHaveCount(0);
 
-      await page.getByLabel('plate region').click();
-      await page.getByLabel('plate region').pressSequentially('01');
-      await page.getByLabel('plate number').pressSequentially('A123BC');
-      await page.getByLabel('passport number').click();
-      await page.getByLabel('passport number').pressSequentially('1234567');
+      await page.getByLabel(A11Y_TEXTS.plateRegion[lang]).click();
+      await page.getByLabel(A11Y_TEXTS.plateRegion[lang]).pressSequentially('01');
+      await page.getByLabel(A11Y_TEXTS.plateNumber[lang]).pressSequentially('A123BC');
+      await page.getByLabel(A11Y_TEXTS.passportNumber[lang]).click();
+      await page.getByLabel(A11Y_TEXTS.passportNumber[lang]).pressSequentially('1234567');
       await page.getByRole('button', { name: STEP1_NEXT[lang] }).click();
       await settled(page, 'add-car-step2');
       await expectNoClippedText(page, 'add-car step 2');
@@ -190,7 +191,7 @@ for (const width of [320, 430]) {
         });
       expect(bar.size, `${lang} bar title size`).toBeGreaterThanOrEqual(14);
       expect(bar.gap, `${lang} bar title beside the back button`).toBeGreaterThanOrEqual(0);
-      await page.getByRole('button', { name: 'back' }).last().click();
+      await page.getByRole('button', { name: A11Y_TEXTS.back[lang] }).last().click();
       await expect(page.getByTestId('profile-phone')).toHaveCount(0);
 
       await tabs.first().click();
@@ -199,10 +200,10 @@ for (const width of [320, 430]) {
       await expect(card).toBeVisible();
       await expectNoClippedText(page, `${lang} home`);
       await expect.poll(async () => (await carousel.boundingBox())?.x).toBe(0);
-      await card.getByRole('button', { name: 'edit' }).click();
+      await card.getByRole('button', { name: A11Y_TEXTS.edit[lang] }).click();
       await settled(page, 'car-edit-screen');
       await expectNoClippedText(page, `${lang} car edit`);
-      await page.getByRole('button', { name: 'back' }).last().click();
+      await page.getByRole('button', { name: A11Y_TEXTS.back[lang] }).last().click();
       await expect(page.getByTestId('car-edit-screen')).toHaveCount(0);
     }
   });

@@ -15,8 +15,8 @@ export const config = {
   apiHost: setting(env.VITE_API_HOST, pageOrigin),
   /** Address of the headless content service. */
   contentServiceUrl: setting(env.VITE_CONTENT_URL, `${pageOrigin}/content`),
-  /** Address of the video-evidence service. */
-  videoServiceUrl: setting(env.VITE_VIDEO_URL, `${pageOrigin}/video`),
+  /** Address of the camera-evidence service of fine decisions ("/api/r/<decision number>" under it). */
+  videoEvidenceUrl: setting(env.VITE_VIDEO_EVIDENCE_URL, `${pageOrigin}/evidence`),
   /** Live-chat REST base and websocket address. */
   chatRestUrl: setting(env.VITE_CHAT_REST_URL, `${pageOrigin}/chat`),
   chatSocketUrl: setting(env.VITE_CHAT_WS_URL, `${pageOrigin.replace(/^http/, 'ws')}/chat/websocket`),

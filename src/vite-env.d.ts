@@ -5,7 +5,7 @@ declare const __APP_VERSION__: string;
 interface ImportMetaEnv {
   readonly VITE_API_HOST?: string;
   readonly VITE_CONTENT_URL?: string;
-  readonly VITE_VIDEO_URL?: string;
+  readonly VITE_VIDEO_EVIDENCE_URL?: string;
   readonly VITE_CHAT_REST_URL?: string;
   readonly VITE_CHAT_WS_URL?: string;
   readonly VITE_CRASH_DSN?: string;

@@ -13,6 +13,7 @@ import { showStartupFailure } from './startup';
 export async function handleLanguageChanged(code: string): Promise<void> {
   const prefs = await ensurePrefs();
   if (code === '') LanguageStore.languageCode = readSavedLanguage(prefs);
+  // The language of the page's texts, which screen readers speak in; not the toolkit's locale.
   document.documentElement.lang = LanguageStore.languageCode === 'ru' ? 'ru' : 'uz';
   LanguageStore.revision.value += 1;
 }

@@ -1,7 +1,6 @@
 import './home.css';
-import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { listOutline, notificationsOutline, timeOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useState } from 'react';
+import { IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { type ComponentType, memo, useEffect, useState } from 'react';
 import { AppRoot, HomeScreenStatics, HomeTabs, pushPage, replaceCurrentPage } from '@/core';
 import { SettingsScreen } from '@/features/account';
 import { GaragePage, GaragePageState } from '@/features/garage';
@@ -18,13 +17,16 @@ import { useControllerListener } from '@/platform/controller';
 import { setCrashReportUser } from '@/platform/crashReporter';
 import { useObservable } from '@/platform/observable';
 import { PrefKeys, prefsGet } from '@/storage/prefs';
+import { A11yTexts } from '@/ui/a11yTexts';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
+import { LineIcon } from '@/ui/components/LineIcon';
 
-const TAB_PAGES: ReadonlyArray<() => ReactNode> = [
-  () => <GaragePage />,
-  () => <PaymentChequesScreen />,
-  () => <HandbookHomeScreen />,
-  () => <SettingsScreen />,
+// Memoised: a tab switch redraws the bar, not the pages kept behind it.
+const TAB_PAGES: ReadonlyArray<ComponentType> = [
+  memo(GaragePage),
+  memo(PaymentChequesScreen),
+  memo(HandbookHomeScreen),
+  memo(SettingsScreen),
 ];
 
 const TAB_SVG: ReadonlyArray<string | null> = ['car', null, 'manual', 'settings'];
@@ -68,7 +70,7 @@ function HomeTabItem(props: { index: number; current: number; caption: string; o
       {svg ? (
         <span className={`app-mask-icon home-tab-svg home-tab-svg-${svg}`} aria-hidden="true" />
       ) : (
-        <IonIcon className="home-tab-icon" icon={timeOutline} aria-hidden="true" />
+        <LineIcon name="time" className="home-tab-icon" />
       )}
       <span className="home-tab-caption">{caption}</span>
     </button>
@@ -116,10 +118,10 @@ export function HomeScreen() {
               <button
                 type="button"
                 className="home-round-button"
-                aria-label="all cars"
+                aria-label={s.text(A11yTexts.allCars)}
                 onClick={() => void GaragePageState.openAllCarsAndRefresh()}
               >
-                <IonIcon icon={listOutline} />
+                <LineIcon name="list" />
               </button>
             </IonButtons>
           )}
@@ -129,10 +131,10 @@ export function HomeScreen() {
               <button
                 type="button"
                 className="home-round-button home-bell"
-                aria-label="notifications"
+                aria-label={s.text(A11yTexts.notifications)}
                 onClick={() => void pushPage('notificationList')}
               >
-                <IonIcon icon={notificationsOutline} />
+                <LineIcon name="notifications" />
                 <UnreadBadge />
               </button>
             </IonButtons>
@@ -140,10 +142,10 @@ export function HomeScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="home-content" scrollY={false}>
-        {TAB_PAGES.map((page, index) =>
+        {TAB_PAGES.map((Page, index) =>
           visited.has(index) ? (
             <div key={homeTabCaptions[index].base} className="home-tab-page" hidden={index !== current}>
-              {page()}
+              <Page />
             </div>
           ) : null,
         )}

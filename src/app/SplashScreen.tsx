@@ -23,6 +23,7 @@ import { LanguageStore, loadLanguage } from '@/l10n/languageStore';
 import { useControllerListener } from '@/platform/controller';
 import { useObservable } from '@/platform/observable';
 import { readPackageInfo } from '@/platform/packageInfo';
+import { A11yTexts } from '@/ui/a11yTexts';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { showAppSnackBar } from '@/ui/snackBar';
 import { bootSplash, SplashView, splashProgress } from './SplashView';
@@ -203,7 +204,9 @@ export function SplashScreen() {
           <SplashView
             progress={progress}
             languageCode={LanguageStore.languageCode}
-            spinner={showSpinner && <IonSpinner name="lines" aria-label="loading" />}
+            spinner={
+              showSpinner && <IonSpinner name="lines" aria-label={currentStrings().text(A11yTexts.loading)} />
+            }
           />
         )}
       </div>

@@ -27,6 +27,10 @@ export function registerAllPages(): void {
       carInfo: () => import('@/features/garage/CarInfoScreen').then((m) => m.CarInfoScreen),
       garageGuide: () => import('@/features/garage/GarageGuidePage').then((m) => m.GarageGuidePage),
 
+      carFines: () => import('@/features/fines/CarFinesScreen').then((m) => m.CarFinesScreen),
+      fineDetails: () => import('@/features/fines/FineDecisionPage').then((m) => m.FineDecisionPage),
+      fineRights: () => import('@/features/fines/FineRightsPage').then((m) => m.FineRightsPage),
+
       placesRegionChooser: () =>
         import('@/features/handbook/PlacesRegionChooserScreen').then((m) => m.PlacesRegionChooserScreen),
 

@@ -64,3 +64,18 @@ describe('SharedSmsRetriever over WebOTP', () => {
     expect(codes).toEqual(['222222']);
   });
 });
+
+describe('SharedSmsRetriever.appSignature', () => {
+  const idle = { start: () => undefined, stop: () => undefined };
+  it.each([
+    ['no source', null, ''],
+    ['a source that signs nothing (WebOTP)', new WebOtpSource(fakeCredentials().credentials), ''],
+    [
+      'a source with a signature',
+      { ...idle, appSignature: () => Promise.resolve('Ab3dE5gH9jK') },
+      'Ab3dE5gH9jK',
+    ],
+  ])('%s answers %j', async (_, source, signature) => {
+    await expect(new SharedSmsRetriever(source).appSignature()).resolves.toBe(signature);
+  });
+});

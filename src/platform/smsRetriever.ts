@@ -9,12 +9,16 @@ export interface SmsRetriever {
   subscribe(listener: CodeListener): () => void;
   startListening(): void;
   stopListening(): void;
+  /** The signature the platform puts in SMS meant for this app; "" where it has none. */
+  appSignature(): Promise<string>;
 }
 
 /** A source of SMS texts or codes, started and stopped by the retriever. */
 export interface SmsSource {
   start(deliver: (text: string) => void): void;
   stop(): void;
+  /** Absent where the platform signs nothing (WebOTP binds the SMS to the origin instead). */
+  appSignature?(): Promise<string>;
 }
 
 /** The part of `navigator.credentials` that WebOTP uses. */
@@ -84,6 +88,10 @@ export class SharedSmsRetriever implements SmsRetriever {
   stopListening(): void {
     this.listening = false;
     this.source?.stop();
+  }
+
+  appSignature(): Promise<string> {
+    return this.source?.appSignature?.() ?? Promise.resolve('');
   }
 
   /** Hands a received SMS text to the listeners, as its code, while listening. */

@@ -119,6 +119,10 @@ export function SmsCodeScreen({ phone }: { phone: string }) {
       codeChangedRef.current(received);
     });
     retriever.startListening();
+    void retriever
+      .appSignature()
+      .then((signature) => console.log(`signature...${signature}`))
+      .catch(logFailure('app signature'));
     if (AppRoot.prefs)
       void prefsPut(AppRoot.prefs, PrefKeys.userPhoneNumber, phone).catch(logFailure('phone save'));
     void login.add(new PhoneCodeRequested(phone));

@@ -1,4 +1,7 @@
 import './carDocuments.css';
+import { IonRippleEffect } from '@ionic/react';
+import { pushPage } from '@/core';
+import { tr, useAppStrings } from '@/l10n/appStrings';
 import type { Car } from '@/models/car';
 import { SkeletonBone } from '@/ui/components/SkeletonBone';
 
@@ -24,13 +27,34 @@ export function DocumentCardSkeleton({ kind }: { kind: 'fines' | 'document' }) {
   );
 }
 
+export const FinesCardTexts = {
+  title: tr('Jarimalar', 'Жарималар', 'Штрафы'),
+} as const;
+
+/** The fines card: opens the current car's fines. */
+function FinesCard() {
+  const s = useAppStrings();
+  return (
+    <button
+      type="button"
+      data-testid="fines-card"
+      className="ion-activatable fines-card"
+      onClick={() => void pushPage('carFines')}
+    >
+      <span className="fines-card-icon" aria-hidden="true">
+        <span className="app-mask-icon fines-card-picture" />
+      </span>
+      <span className="app-text fines-card-title">{s.text(FinesCardTexts.title)}</span>
+      <IonRippleEffect />
+    </button>
+  );
+}
+
 /** The documents block of a car: the fines card and one card for each document. */
 export function CarDocumentsSection({ car }: { car?: Car }) {
   return (
     <section data-testid="car-documents" data-car-id={car?.id ?? undefined} className="car-documents">
-      <div className="car-documents-row">
-        <DocumentCardSkeleton kind="fines" />
-      </div>
+      <div className="car-documents-row">{car ? <FinesCard /> : <DocumentCardSkeleton kind="fines" />}</div>
       {[0, 1, 2].map((row) => (
         <div key={row} className="car-documents-row">
           <DocumentCardSkeleton kind="document" />

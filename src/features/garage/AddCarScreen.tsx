@@ -16,6 +16,7 @@ import { endSession } from '@/features/account';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { errorReporter } from '@/platform/errorReporter';
 import { useObservable } from '@/platform/observable';
+import { A11yTexts } from '@/ui/a11yTexts';
 import { AppFilledButton } from '@/ui/components/AppFilledButton';
 import { BusyOverlay } from '@/ui/components/BusyOverlay';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
@@ -31,11 +32,16 @@ import {
   passportNumberFormatters,
   TECH_PASSPORT_SERIES,
 } from './addCarForm';
+import { CarEditTexts } from './carEdit/carEditTexts';
 import { CarFormFields } from './carsApi';
 import { assetUrl } from './components/assetUrl';
 import { IconTile } from './components/IconTile';
 import { PlateNumberInput } from './components/PlateNumberInput';
-import { SAMPLE_CERTIFICATE_BACK, showSampleCertificateDialog } from './SampleCertificateDialog';
+import {
+  SAMPLE_CERTIFICATE_BACK,
+  SampleCertificateTexts,
+  showSampleCertificateDialog,
+} from './SampleCertificateDialog';
 
 export const AddCarTexts = {
   title: tr("Avtomobil qo'shish", 'Автомобил қўшиш', 'Добавить машину'),
@@ -182,7 +188,12 @@ export function AddCarScreen({ fromRegistration = false }: AddCarScreenProps) {
       <IonHeader className="ion-no-border">
         <IonToolbar className="add-car-toolbar">
           <div slot="start" className="add-car-back-slot">
-            <button type="button" className="app-round-back" aria-label="back" onClick={onBack}>
+            <button
+              type="button"
+              className="app-round-back"
+              aria-label={s.text(A11yTexts.back)}
+              onClick={onBack}
+            >
               <IonIcon icon={chevronBack} aria-hidden="true" />
             </button>
           </div>
@@ -209,7 +220,7 @@ export function AddCarScreen({ fromRegistration = false }: AddCarScreenProps) {
             <div className="add-car-passport-row">
               <IonSelect
                 className="add-car-series"
-                aria-label="passport series"
+                aria-label={s.text(CarEditTexts.series)}
                 interface="popover"
                 value={selectedSeries}
                 onIonChange={(event) => {
@@ -234,14 +245,14 @@ export function AddCarScreen({ fromRegistration = false }: AddCarScreenProps) {
                   autoCorrect="off"
                   spellCheck={false}
                   placeholder="1234567"
-                  aria-label="passport number"
+                  aria-label={s.text(CarEditTexts.number)}
                   aria-invalid={showPassportError}
                   className="add-car-passport-input"
                 />
                 <button
                   type="button"
                   className="add-car-passport-help"
-                  aria-label="sample certificate"
+                  aria-label={s.text(SampleCertificateTexts.title)}
                   onClick={(event) => showSampleCertificateDialog(event.currentTarget)}
                 >
                   <img src={assetUrl('assets/svg/manual_faq.svg')} alt="" width={24} height={24} />

@@ -2,23 +2,23 @@ import './allCars.css';
 import {
   IonContent,
   IonHeader,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   IonRippleEffect,
   IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { addCircleOutline } from 'ionicons/icons';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { AppRoot, pushPageUntilClosed, replaceCurrentPage } from '@/core';
 import { type AppStrings, tr, useAppStrings } from '@/l10n/appStrings';
 import type { Car } from '@/models/car';
 import { useControllerState } from '@/platform/controller';
 import { errorReporter } from '@/platform/errorReporter';
 import { useObservable } from '@/platform/observable';
+import { A11yTexts } from '@/ui/a11yTexts';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { CircularProgress } from '@/ui/components/GreySpinner';
+import { LineIcon } from '@/ui/components/LineIcon';
 import { RoundBackButton } from '@/ui/components/RoundBackButton';
 import { useAutoShrinkFont } from '@/ui/useAutoShrinkFont';
 import {
@@ -154,7 +154,7 @@ function CarListBody({ cars, state }: { cars: readonly Car[]; state: AllCarsScre
           className="ion-activatable all-cars-add"
           onClick={() => void openAddCar(state).catch(reportError)}
         >
-          <IonIcon className="all-cars-add-icon" icon={addCircleOutline} aria-hidden />
+          <LineIcon name="addCircle" className="all-cars-add-icon" />
           <span className="app-text all-cars-add-label">{s.text(AllCarsTexts.addCar)}</span>
           <IonRippleEffect />
         </button>
@@ -169,6 +169,10 @@ export function AllCarsScreen({ cars }: { cars: readonly Car[] }) {
   const online = useObservable(AppRoot.online);
   const [state] = useState(() => makeScreenState(s));
   const listState = useControllerState(state.carListController);
+  // Until the controller has taken in the list handed over, that list is shown: the first frame has
+  // its rows, with no loading page between.
+  const takenIn = useRef(false);
+  if (listState instanceof CarListLoaded) takenIn.current = true;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list handed over is shown once, at start
   useEffect(() => {
@@ -180,7 +184,7 @@ export function AllCarsScreen({ cars }: { cars: readonly Car[] }) {
     return <ErrorRetryView onRetry={() => void replaceCurrentPage('allCars', { cars }, 'fade')} />;
   }
   // One content element for every state, so a state change redraws only what it holds.
-  const loaded = listState instanceof CarListLoaded ? listState : null;
+  const loaded = listState instanceof CarListLoaded ? listState.cars : takenIn.current ? null : cars;
   // The list gives way to the loading page at once, so the pull indicator closes as the reload starts.
   const refresh = (event: RefresherCustomEvent) => {
     void event.detail.complete();
@@ -188,16 +192,20 @@ export function AllCarsScreen({ cars }: { cars: readonly Car[] }) {
   };
   return (
     <>
-      {loaded && <CarListTitle count={loaded.cars.length} />}
+      {loaded && <CarListTitle count={loaded.length} />}
       <IonContent className="all-cars-page" data-testid="all-cars">
         {/* Kept through every state: removed while pulled, it would leave the content shifted down. */}
         <IonRefresher slot="fixed" className="all-cars-refresher" disabled={!loaded} onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        {loaded && <CarListBody cars={loaded.cars} state={state} />}
-        {listState instanceof CarListLoading && (
+        {loaded && <CarListBody cars={loaded} state={state} />}
+        {!loaded && listState instanceof CarListLoading && (
           <div className="all-cars-loading">
-            <CircularProgress strokeWidth={3} className="app-progress-grey" label="loading" />
+            <CircularProgress
+              strokeWidth={3}
+              className="app-progress-grey"
+              label={s.text(A11yTexts.loading)}
+            />
           </div>
         )}
       </IonContent>

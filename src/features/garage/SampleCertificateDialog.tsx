@@ -40,7 +40,12 @@ export function SampleCertificateDialog({ onClose }: { onClose: () => void }) {
         aria-label={s.text(SampleCertificateTexts.title)}
       >
         <div className="sample-certificate-close-row">
-          <button type="button" className="sample-certificate-close" aria-label="close" onClick={onClose}>
+          <button
+            type="button"
+            className="sample-certificate-close"
+            aria-label={s.text(SampleCertificateTexts.close)}
+            onClick={onClose}
+          >
             <img src={assetUrl('assets/svg/close.svg')} alt="" width={24} height={24} />
           </button>
         </div>

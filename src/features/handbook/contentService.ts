@@ -26,7 +26,9 @@ class UnreadableReply extends Error {}
 
 export interface ContentTags {
   /** Printed first for every failure. */
-  readonly failure: string;
+  readonly failure?: string;
+  /** Printed when the connection is lost. */
+  readonly lostConnection?: string;
   /** Printed for an error of the HTTP client. */
   readonly clientError?: string;
 }
@@ -52,9 +54,9 @@ export async function fetchContentList<T>(
     try {
       reply = (await client.get(`${contentItemsBase()}/${path}`)).data;
     } catch (error) {
-      console.log(`${tags.failure}${String(error)}`);
+      if (tags.failure !== undefined) console.log(`${tags.failure}${String(error)}`);
       if (lostConnection(error)) {
-        console.log('internet is set to false');
+        if (tags.lostConnection) console.log(tags.lostConnection);
         AppRoot.online.value = false;
         throw new ContentRequestError(String(error));
       }
@@ -70,7 +72,7 @@ export async function fetchContentList<T>(
     });
   } catch (error) {
     if (error instanceof ContentRequestError) throw error;
-    console.log(`${tags.failure}${String(error)}`);
+    if (tags.failure !== undefined) console.log(`${tags.failure}${String(error)}`);
     return null;
   }
 }

@@ -23,7 +23,11 @@ afterEach(() => {
 });
 
 describe('content road', () => {
-  const tags = { failure: 'must know..', clientError: 'ex in must know ' };
+  const tags = {
+    failure: 'must know..',
+    clientError: 'ex in must know ',
+    lostConnection: 'internet is set to false',
+  };
   const read = (item: Record<string, unknown>) => item.id;
 
   it('reads the data list, and gives no result for a reply it cannot read', async () => {

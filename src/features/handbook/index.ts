@@ -1,3 +1,4 @@
+export { type FineArticlePartsFilter, FineArticlesRepository } from './fineArticlesRepository';
 export { FinesByArticleScreen } from './finesByArticle';
 export { HandbookHomeScreen } from './HandbookHomeScreen';
 export {

@@ -22,6 +22,7 @@ export class ContentPlacesRepository {
     const list = await fetchContentList('my_car_page_know', readMustKnowContentJson, {
       failure: 'must know..',
       clientError: 'ex in must know ',
+      lostConnection: 'internet is set to false',
     });
     return list?.[0] ?? null;
   }

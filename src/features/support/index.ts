@@ -1,4 +1,5 @@
 // What support and notifications offer the rest of the application.
+export { chatGetJson } from './chatGetJson';
 export {
   createDeviceId,
   DeviceRegistrationApi,

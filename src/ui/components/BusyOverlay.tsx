@@ -1,4 +1,6 @@
 import type { SyntheticEvent } from 'react';
+import { useAppStrings } from '@/l10n/appStrings';
+import { A11yTexts } from '../a11yTexts';
 import { CircularProgress } from './GreySpinner';
 
 /**
@@ -6,6 +8,7 @@ import { CircularProgress } from './GreySpinner';
  * from reaching the page. Inside an `IonContent` it sits in the fixed slot, outside the scroll area.
  */
 export function BusyOverlay({ busy }: { busy: boolean }) {
+  const s = useAppStrings();
   if (!busy) return null;
   return (
     <div
@@ -13,7 +16,7 @@ export function BusyOverlay({ busy }: { busy: boolean }) {
       className="app-busy-overlay"
       role="progressbar"
       aria-busy="true"
-      aria-label="loading"
+      aria-label={s.text(A11yTexts.loading)}
       onClickCapture={swallow}
       onPointerDownCapture={swallow}
     >

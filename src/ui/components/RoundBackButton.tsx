@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { pop } from '@/core';
+import { useAppStrings } from '@/l10n/appStrings';
+import { A11yTexts } from '../a11yTexts';
 
 /** Closes the current page; nothing happens when there is none to close. */
 export function closeCurrentPage(): void {
@@ -9,8 +11,14 @@ export function closeCurrentPage(): void {
 
 /** Circular light-grey back button. */
 export function RoundBackButton() {
+  const s = useAppStrings();
   return (
-    <button type="button" className="app-round-back" aria-label="back" onClick={closeCurrentPage}>
+    <button
+      type="button"
+      className="app-round-back"
+      aria-label={s.text(A11yTexts.back)}
+      onClick={closeCurrentPage}
+    >
       <IonIcon icon={chevronBack} aria-hidden="true" />
     </button>
   );

@@ -1,9 +1,8 @@
 import './carEdit.css';
-import { IonIcon } from '@ionic/react';
-import { trashOutline } from 'ionicons/icons';
 import { HomeTabs } from '@/core';
 import { useAppStrings } from '@/l10n/appStrings';
 import { homeTabCaptions } from '@/l10n/homeTabCaptions';
+import { A11yTexts } from '@/ui/a11yTexts';
 import { CarFormAppBar } from '../carForm';
 
 /** The edit screen's app bar: back, the garage's caption and the red button that deletes the car. */
@@ -12,8 +11,13 @@ export function CarEditAppBar({ onDeleteCar }: { onDeleteCar: () => void }) {
   return (
     <CarFormAppBar>
       <h1 className="app-text car-edit-title">{s.text(homeTabCaptions[HomeTabs.VeZoro])}</h1>
-      <button type="button" aria-label="delete car" className="car-edit-delete" onClick={onDeleteCar}>
-        <IonIcon icon={trashOutline} aria-hidden="true" />
+      <button
+        type="button"
+        aria-label={s.text(A11yTexts.deleteCar)}
+        className="car-edit-delete"
+        onClick={onDeleteCar}
+      >
+        <span className="app-mask-icon car-edit-delete-icon" aria-hidden="true" />
       </button>
     </CarFormAppBar>
   );

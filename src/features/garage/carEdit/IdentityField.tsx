@@ -1,9 +1,10 @@
 import './carEdit.css';
 import { type KeyboardEvent, type RefObject, useState } from 'react';
+import { useAppStrings } from '@/l10n/appStrings';
 import { FormattedInput, type TextController } from '@/ui/components/textFields';
 import { fieldBoxClass, fieldInputClass } from '../catalogue';
 import { assetUrl } from '../components/assetUrl';
-import { showSampleCertificateDialog } from '../SampleCertificateDialog';
+import { SampleCertificateTexts, showSampleCertificateDialog } from '../SampleCertificateDialog';
 import type { IdentityFormatters } from './identityRules';
 
 export interface IdentityFieldProps {
@@ -21,6 +22,7 @@ export interface IdentityFieldProps {
 /** A plate or technical-passport field; read-only and grey while the car's identity is locked. */
 export function IdentityField(props: IdentityFieldProps) {
   const { controller, formatters, hint, label, locked, error, inputRef, inputMode, onNext } = props;
+  const s = useAppStrings();
   const [focused, setFocused] = useState(false);
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter' && onNext) {
@@ -52,7 +54,7 @@ export function IdentityField(props: IdentityFieldProps) {
         {!locked && (
           <button
             type="button"
-            aria-label="sample certificate"
+            aria-label={s.text(SampleCertificateTexts.title)}
             className="car-identity-help"
             onClick={(event) => showSampleCertificateDialog(event.currentTarget)}
           >

@@ -4,10 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings, AppStringsRu, AppStringsUzCyrillic, AppStringsUzLatin } from '@/l10n/appStrings';
 import { LanguageStore } from '@/l10n/languageStore';
 import { type Car, parseCar } from '@/models/car';
+import { A11yTexts } from '@/ui/a11yTexts';
 import { BrandCatalogue } from '../brandCatalogue';
 import { CarCard, CarCarouselCard, finesText } from './CarCards';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// The cards below are drawn in Russian.
+const PIN_BUTTON = `button[aria-label="${A11yTexts.pin.ru}"]`;
 
 describe('finesText', () => {
   const latin = new AppStringsUzLatin();
@@ -141,7 +145,7 @@ describe('CarCard', () => {
     click(host.querySelector('img[src="/assets/cobalt.png"]'));
     click(host.querySelector('[data-testid="car-plate"]'));
     expect(onTap).toHaveBeenCalledTimes(2);
-    click(host.querySelector('button[aria-label="pin"]'));
+    click(host.querySelector(PIN_BUTTON));
     expect(onPinTap).toHaveBeenCalledTimes(1);
     expect(onTap).toHaveBeenCalledTimes(2);
   });
@@ -159,9 +163,9 @@ describe('CarCard', () => {
 
   it('shows the pin only when asked, pressed for a pinned car', () => {
     render(<CarCard car={car({ pinned: true })} onTap={() => {}} onPinTap={() => {}} showPin />);
-    expect(host.querySelector('button[aria-label="pin"]')?.getAttribute('aria-pressed')).toBe('true');
+    expect(host.querySelector(PIN_BUTTON)?.getAttribute('aria-pressed')).toBe('true');
     render(<CarCard car={car({ pinned: true })} onTap={() => {}} onPinTap={() => {}} showPin={false} />);
-    expect(host.querySelector('button[aria-label="pin"]')).toBeNull();
+    expect(host.querySelector(PIN_BUTTON)).toBeNull();
   });
 });
 

@@ -1,10 +1,10 @@
 import './carCards.css';
-import { IonIcon } from '@ionic/react';
-import { heart, heartOutline, pencilOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import type { AppStrings } from '@/l10n/appStrings';
 import { useAppStrings } from '@/l10n/appStrings';
 import type { Car, ImageRecord } from '@/models/car';
+import { A11yTexts } from '@/ui/a11yTexts';
+import { LineIcon, type LineIconName } from '@/ui/components/LineIcon';
 import { SkeletonBone } from '@/ui/components/SkeletonBone';
 import { BrandCatalogue } from '../brandCatalogue';
 import { assetUrl } from './assetUrl';
@@ -120,7 +120,7 @@ function Picture({ src, fit, fallback, fallbackFit, placeholder, placeholderFit,
 }
 
 interface CircleButtonProps {
-  icon: string;
+  icon: LineIconName;
   /** Gives the icon its colour. */
   iconClassName: string;
   label: string;
@@ -137,17 +137,18 @@ function CircleButton({ icon, iconClassName, label, pressed, onClick }: CircleBu
       aria-pressed={pressed}
       onClick={onClick}
     >
-      <IonIcon icon={icon} className={`car-card-circle-icon ${iconClassName}`} />
+      <LineIcon name={icon} className={`car-card-circle-icon ${iconClassName}`} />
     </button>
   );
 }
 
 function PinButton({ pinned, onPinTap }: { pinned: boolean; onPinTap: () => void }) {
+  const s = useAppStrings();
   return (
     <CircleButton
-      icon={pinned ? heart : heartOutline}
+      icon={pinned ? 'heart' : 'heartOutline'}
       iconClassName="car-card-pin-icon"
-      label="pin"
+      label={s.text(A11yTexts.pin)}
       pressed={pinned}
       onClick={onPinTap}
     />
@@ -155,8 +156,14 @@ function PinButton({ pinned, onPinTap }: { pinned: boolean; onPinTap: () => void
 }
 
 function ActionButton({ onAction }: { onAction: () => void }) {
+  const s = useAppStrings();
   return (
-    <CircleButton icon={pencilOutline} iconClassName="car-card-action-icon" label="edit" onClick={onAction} />
+    <CircleButton
+      icon="pencil"
+      iconClassName="car-card-action-icon"
+      label={s.text(A11yTexts.edit)}
+      onClick={onAction}
+    />
   );
 }
 

@@ -1,6 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { LineIcon } from '@/ui/components/LineIcon';
 import { assetUrl } from './assetUrl';
 import './iconTile.css';
 
@@ -24,7 +23,7 @@ export function IconTile({ onTap, icon, title }: IconTileProps) {
         <img src={assetUrl(`assets/svg/${icon}.svg`)} alt="" className="icon-tile-picture" />
       </IconTileBadge>
       <span className="app-text icon-tile-title">{title}</span>
-      <IonIcon icon={chevronForward} flipRtl className="icon-tile-chevron" />
+      <LineIcon name="chevronForward" className="icon-tile-chevron" />
     </button>
   );
 }

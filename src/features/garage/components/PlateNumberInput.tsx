@@ -2,6 +2,8 @@ import '@fontsource/saira-condensed/500.css';
 import './plateColours.css';
 import './plateNumberInput.css';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useAppStrings } from '@/l10n/appStrings';
+import { A11yTexts } from '@/ui/a11yTexts';
 import { AllowCharactersFormatter, FormattedInput, type TextController } from '@/ui/components/textFields';
 import { MaxLengthTextFormatter, UpperCaseTextFormatter } from '@/ui/inputFormatters';
 import { assetUrl } from './assetUrl';
@@ -47,6 +49,7 @@ const fieldClass = (align: 'start' | 'center') =>
 
 /** The licence-plate entry: region code and number, recognising the plate type while it is typed. */
 export function PlateNumberInput({ width, regionController, numberController }: PlateNumberInputProps) {
+  const s = useAppStrings();
   const [state, setState] = useState<PlateInputState>(INITIAL_PLATE_INPUT_STATE);
   const stateRef = useRef(state);
   const numberInput = useRef<HTMLInputElement | null>(null);
@@ -115,7 +118,7 @@ export function PlateNumberInput({ width, regionController, numberController }: 
             <FormattedInput
               {...plainFieldProps}
               className={fieldClass(look.firstFieldAlign)}
-              aria-label="plate region"
+              aria-label={s.text(A11yTexts.plateRegion)}
               placeholder="01"
               controller={regionController}
               formatters={regionFormatters}
@@ -135,7 +138,7 @@ export function PlateNumberInput({ width, regionController, numberController }: 
                 <FormattedInput
                   {...plainFieldProps}
                   className={fieldClass('start')}
-                  aria-label="plate number"
+                  aria-label={s.text(A11yTexts.plateNumber)}
                   placeholder="A 111 AA"
                   controller={numberController}
                   formatters={numberFormatters}

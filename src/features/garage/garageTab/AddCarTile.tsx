@@ -1,7 +1,6 @@
 import './garageCarousel.css';
-import { IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
 import { useAppStrings } from '@/l10n/appStrings';
+import { LineIcon } from '@/ui/components/LineIcon';
 import { openAddCar, reportGarageError } from './garageNavigation';
 import { GaragePageTexts } from './garageTexts';
 
@@ -16,7 +15,7 @@ export function AddCarTile({ highlighted }: { highlighted: boolean }) {
       onClick={() => void openAddCar().catch(reportGarageError)}
     >
       <span className="app-text garage-add-tile-label">{s.text(GaragePageTexts.addCar)}</span>
-      <IonIcon icon={add} aria-hidden className="garage-add-tile-icon" />
+      <LineIcon name="add" className="garage-add-tile-icon" />
     </button>
   );
 }

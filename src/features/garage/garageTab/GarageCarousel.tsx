@@ -1,7 +1,5 @@
-import 'swiper/css';
 import './garageCarousel.css';
-import { type ReactNode, useState } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { Car } from '@/models/car';
 import { CarCarouselCard } from '../components';
 import { AddCarTile } from './AddCarTile';
@@ -15,40 +13,71 @@ export interface GarageCarouselProps {
   onPageChange: (index: number) => void;
 }
 
-/** The cars a page each, the add tile after them; the selected page in the middle at full size. */
+/** The page whose middle is nearest the middle of the strip. */
+export function pageNearestMiddle(scrollLeft: number, pageWidth: number, pages: number): number {
+  if (pageWidth <= 0 || pages <= 0) return 0;
+  return Math.min(pages - 1, Math.max(0, Math.round(scrollLeft / pageWidth)));
+}
+
+function pageWidthOf(strip: HTMLElement): number {
+  return (strip.firstElementChild as HTMLElement | null)?.offsetWidth ?? 0;
+}
+
+/**
+ * The cars a page each, the add tile after them; the selected page in the middle at full size, the
+ * neighbours' edges showing. A scrolling strip that snaps to one page per swipe.
+ */
 export function GarageCarousel({ cars, showAddTile, current, onPageChange }: GarageCarouselProps) {
   const selected = current ?? 0;
-  const [initialSlide] = useState(selected);
+  const strip = useRef<HTMLDivElement>(null);
+  const [initialPage] = useState(selected);
+  // The page last reported or given, so that each page change is reported once.
+  const shown = useRef(selected);
+  shown.current = selected;
+  const pages = cars.length + (showAddTile ? 1 : 0);
+
+  // Opens on the selected page without scrolling to it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the page the carousel opened on
+  useLayoutEffect(() => {
+    const el = strip.current;
+    if (el && initialPage > 0) el.scrollLeft = initialPage * pageWidthOf(el);
+  }, []);
+
+  const onScroll = () => {
+    const el = strip.current;
+    if (!el) return;
+    const index = pageNearestMiddle(el.scrollLeft, pageWidthOf(el), pages);
+    if (index === shown.current) return;
+    shown.current = index;
+    onPageChange(index);
+  };
+
   return (
-    <Swiper
-      data-testid="garage-carousel"
-      className="garage-carousel"
-      slidesPerView={1.25}
-      centeredSlides
-      initialSlide={initialSlide}
-      runCallbacksOnInit={false}
-      onSlideChange={(swiper) => onPageChange(swiper.activeIndex)}
-    >
+    <div data-testid="garage-carousel" className="garage-carousel" ref={strip} onScroll={onScroll}>
       {cars.map((car, index) => (
-        <SwiperSlide key={car.id ?? `car-${index}`} className="garage-carousel-slide garage-carousel-car">
-          <Enlarged active={index === selected}>
-            <CarCarouselCard
-              car={car}
-              onAction={() => void openCarEdit(car, true).catch(reportGarageError)}
-            />
-          </Enlarged>
-        </SwiperSlide>
+        <CarSlide key={car.id ?? `car-${index}`} car={car} active={index === selected} />
       ))}
       {showAddTile && (
-        <SwiperSlide key="add-tile" className="garage-carousel-slide">
+        <div key="add-tile" className="garage-carousel-slide">
           <Enlarged active={cars.length === selected}>
             <AddCarTile highlighted={cars.length === current} />
           </Enlarged>
-        </SwiperSlide>
+        </div>
       )}
-    </Swiper>
+    </div>
   );
 }
+
+// Only the pages whose size changes redraw when the selection moves.
+const CarSlide = memo(function CarSlide({ car, active }: { car: Car; active: boolean }) {
+  return (
+    <div className="garage-carousel-slide garage-carousel-car">
+      <Enlarged active={active}>
+        <CarCarouselCard car={car} onAction={() => void openCarEdit(car, true).catch(reportGarageError)} />
+      </Enlarged>
+    </div>
+  );
+});
 
 /** The centre page at full size, the pages beside it smaller. */
 function Enlarged({ active, children }: { active: boolean; children: ReactNode }) {

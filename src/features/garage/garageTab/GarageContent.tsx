@@ -1,5 +1,6 @@
 import './garageContent.css';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { useEffect } from 'react';
 import { GaragePageStatics } from '@/core';
 import { CarDocumentsSection } from '@/features/documents';
 import { useObservable } from '@/platform/observable';
@@ -13,6 +14,19 @@ import { GarageCarousel } from './GarageCarousel';
 import { NotificationPrompt } from './NotificationPrompt';
 import { PageIndicator } from './PageIndicator';
 
+/** Fetches the all-cars page's code once the garage is idle, so that opening it waits for no download. */
+function useAllCarsCodeFetched(): void {
+  useEffect(() => {
+    const fetchCode = () => void import('../AllCarsScreen').catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(fetchCode, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(fetchCode, 1000);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
 export interface GarageContentProps {
   notificationsGranted: boolean | null;
   showAddTile: boolean;
@@ -21,6 +35,7 @@ export interface GarageContentProps {
 /** The garage with cars: the carousel, its indicator, the notification prompt and the car's documents. */
 export function GarageContent({ notificationsGranted, showAddTile }: GarageContentProps) {
   const current = useObservable(GaragePageStatics.currentCarIndex);
+  useAllCarsCodeFetched();
   const carPages = GaragePageState.carouselCars.slice(0, carouselCarPageCount());
   const pages = carPages.length + (showAddTile ? 1 : 0);
 

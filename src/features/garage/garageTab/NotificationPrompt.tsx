@@ -1,8 +1,7 @@
 import './notificationPrompt.css';
-import { IonIcon } from '@ionic/react';
-import { notifications } from 'ionicons/icons';
 import { useAppStrings } from '@/l10n/appStrings';
 import { notificationPermission } from '@/platform/notificationPermission';
+import { LineIcon } from '@/ui/components/LineIcon';
 import { reportGarageError } from './garageNavigation';
 import { GaragePageTexts } from './garageTexts';
 
@@ -18,7 +17,7 @@ export function NotificationPrompt() {
     >
       <span className="garage-notification-badge-cell">
         <span className="garage-notification-badge">
-          <IonIcon icon={notifications} aria-hidden className="garage-notification-icon" />
+          <LineIcon name="bell" className="garage-notification-icon" />
         </span>
       </span>
       <span className="app-text app-clamp-2 garage-notification-text">

@@ -2,6 +2,8 @@ import './carPhoto.css';
 import { IonIcon } from '@ionic/react';
 import { camera, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { useAppStrings } from '@/l10n/appStrings';
+import { A11yTexts } from '@/ui/a11yTexts';
 import { CircularProgress } from '@/ui/components/GreySpinner';
 import { assetUrl } from '../components/assetUrl';
 
@@ -20,9 +22,14 @@ export interface CarPhotoBoxProps {
 
 /** The spinner over the box while a picked photo is prepared. */
 function PreparingSign() {
+  const s = useAppStrings();
   return (
     <div className="car-photo-box-preparing" data-testid="car-photo-preparing">
-      <CircularProgress strokeWidth={3} className="app-progress-grey" label="preparing" />
+      <CircularProgress
+        strokeWidth={3}
+        className="app-progress-grey"
+        label={s.text(A11yTexts.preparingPhoto)}
+      />
     </div>
   );
 }
@@ -47,6 +54,7 @@ function useFileUrl(file: File | null | undefined): string | null {
  * one, each with a pick-again and a delete button; without a photo a dashed empty box that opens the sheet.
  */
 export function CarPhotoBox({ photoUrl, photoFile, onPick, onDelete, preparing = false }: CarPhotoBoxProps) {
+  const s = useAppStrings();
   const fileUrl = useFileUrl(photoFile);
   const source = photoFile ? fileUrl : (photoUrl ?? null);
 
@@ -55,6 +63,7 @@ export function CarPhotoBox({ photoUrl, photoFile, onPick, onDelete, preparing =
       <button
         type="button"
         className="car-photo-box car-photo-box-empty"
+        aria-label={s.text(A11yTexts.pickPhoto)}
         onClick={onPick}
         disabled={preparing}
         aria-busy={preparing}
@@ -93,7 +102,7 @@ export function CarPhotoBox({ photoUrl, photoFile, onPick, onDelete, preparing =
         <button
           type="button"
           className="car-photo-box-action car-photo-box-repick"
-          aria-label="pick"
+          aria-label={s.text(A11yTexts.pickPhoto)}
           onClick={onPick}
           disabled={preparing}
         >
@@ -102,7 +111,7 @@ export function CarPhotoBox({ photoUrl, photoFile, onPick, onDelete, preparing =
         <button
           type="button"
           className="car-photo-box-action car-photo-box-delete"
-          aria-label="delete"
+          aria-label={s.text(A11yTexts.deletePhoto)}
           onClick={onDelete}
           disabled={preparing}
         >

@@ -1,7 +1,8 @@
 import './carPhoto.css';
 import { useRef, useState } from 'react';
 import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
-import { useAppStrings } from '@/l10n/appStrings';
+import { currentStrings, useAppStrings } from '@/l10n/appStrings';
+import { A11yTexts } from '@/ui/a11yTexts';
 import { CarPhotoTexts } from './carPhotoPicker';
 import { presentPhotoModal } from './modalHost';
 import { CAR_PHOTO_ASPECT, centredCropArea, type PixelArea } from './photoCrop';
@@ -97,7 +98,7 @@ export function cropCarPhoto(picture: Blob): Promise<PixelArea | null> {
           }}
         />
       ),
-      { className: 'car-photo-cropper-modal', label: 'crop' },
+      { className: 'car-photo-cropper-modal', label: currentStrings().text(A11yTexts.cropPhoto) },
     );
     // The picture stays on screen while the cropper slides away.
     void modal.closed.then(() => {

@@ -1,0 +1,105 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setApiHostForTests } from '@/api/clients';
+import { RequestError } from '@/api/errors';
+import { captureConsoleLines, TestServer } from '@/api/testServer';
+import { config } from '@/config';
+import { AppRoot } from '@/core';
+import { FinesApi, videoEvidenceAddress } from './finesApi';
+
+const FINES = '/api/mobile/v1/cars/fine/';
+
+let server: TestServer;
+let lines: string[];
+const api = new FinesApi();
+
+beforeAll(async () => {
+  server = await TestServer.start();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  lines = captureConsoleLines();
+  setApiHostForTests(server.host);
+  AppRoot.online.value = true;
+  server.requests.length = 0;
+});
+afterEach(() => setApiHostForTests(null));
+
+function query(url: string): [string, string][] {
+  return [...new URL(url, 'http://h').searchParams.entries()];
+}
+
+describe('fetchFines', () => {
+  it.each([
+    [[1, 3], 2, 57, '1,3'],
+    [[2, 4, 5], 1, 9, '2,4,5'],
+    [[4], 3, 9, '4'],
+  ])('statuses %j, page %i, car %i', async (statuses, page, carId, pStatus) => {
+    const body = { count: 0, next: null, previous: null, results: [] };
+    server.on('GET', FINES, { status: 200, json: body });
+    expect(await api.fetchFines(carId, page, statuses)).toEqual(body);
+    expect(server.requests).toHaveLength(1);
+    expect(query(server.requests[0].url)).toEqual([
+      ['car', String(carId)],
+      ['pStatus', pStatus],
+      ['page_size', '10'],
+      ['page', String(page)],
+      ['ordering', '-pDate'],
+    ]);
+    expect(lines[0]).toBe('getFines');
+    expect(lines.at(-1)).toBe('data');
+  });
+
+  it('gives null for a 204 answer', async () => {
+    server.on('GET', FINES, { status: 204 });
+    expect(await api.fetchFines(1, 1, [1, 3])).toBeNull();
+  });
+
+  it('lets an error status through and prints no "data"', async () => {
+    server.on('GET', FINES, { status: 500, json: { detail: 'Server error.' } });
+    await expect(api.fetchFines(1, 1, [1, 3])).rejects.toBeInstanceOf(RequestError);
+    expect(lines).toContain('getFines');
+    expect(lines).not.toContain('data');
+  });
+
+  it('fails before any request without statuses', async () => {
+    await expect(api.fetchFines(1, 1, [])).rejects.toThrow();
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('one decision', () => {
+  it('fetchFineDetails and refreshFineRemain ask for their paths and print nothing', async () => {
+    server.on('GET', `${FINES}12/`, { status: 200, json: { id: 12 } });
+    server.on('GET', `${FINES}12/refresh_remain`, { status: 200, json: { ok: true } });
+    expect(await api.fetchFineDetails(12)).toEqual({ id: 12 });
+    expect(await api.refreshFineRemain(12)).toEqual({ ok: true });
+    expect(server.requests.map((r) => r.url)).toEqual([`${FINES}12/`, `${FINES}12/refresh_remain`]);
+    expect(lines.filter((l) => l === 'getFines' || l === 'data')).toEqual([]);
+  });
+
+  it('gives null for a 204 answer', async () => {
+    server.on('GET', `${FINES}12/`, { status: 204 });
+    expect(await api.fetchFineDetails(12)).toBeNull();
+  });
+});
+
+describe('videoEvidenceAddress', () => {
+  const base = config.videoEvidenceUrl;
+
+  it('puts the decision number after /api/r/', () => {
+    expect(videoEvidenceAddress('RR1234567')).toBe(`${base}/api/r/RR1234567`);
+  });
+
+  it('keeps any decision number inside one path segment', () => {
+    const url = new URL(videoEvidenceAddress('RR1/../x?y=#z'));
+    expect(url.pathname).toBe(`${new URL(base).pathname}/api/r/RR1%2F..%2Fx%3Fy%3D%23z`);
+    expect(url.search).toBe('');
+    expect(url.hash).toBe('');
+  });
+
+  it.each(['', '.', '..'])('refuses the number %j, which would leave the segment', (number) => {
+    expect(() => videoEvidenceAddress(number)).toThrow(RangeError);
+  });
+});
