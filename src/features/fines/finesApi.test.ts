@@ -1,30 +1,19 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setApiHostForTests } from '@/api/clients';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { RequestError } from '@/api/errors';
-import { captureConsoleLines, TestServer } from '@/api/testServer';
+import { captureConsoleLines, serveApiForTests } from '@/api/testServer';
 import { config } from '@/config';
-import { AppRoot } from '@/core';
 import { FinesApi, videoEvidenceAddress } from './finesApi';
 
 const FINES = '/api/mobile/v1/cars/fine/';
 
-let server: TestServer;
+const local = serveApiForTests();
 let lines: string[];
 const api = new FinesApi();
 
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
   lines = captureConsoleLines();
-  setApiHostForTests(server.host);
-  AppRoot.online.value = true;
-  server.requests.length = 0;
 });
-afterEach(() => setApiHostForTests(null));
 
 function query(url: string): [string, string][] {
   return [...new URL(url, 'http://h').searchParams.entries()];
@@ -37,10 +26,10 @@ describe('fetchFines', () => {
     [[4], 3, 9, '4'],
   ])('statuses %j, page %i, car %i', async (statuses, page, carId, pStatus) => {
     const body = { count: 0, next: null, previous: null, results: [] };
-    server.on('GET', FINES, { status: 200, json: body });
+    local.server.on('GET', FINES, { status: 200, json: body });
     expect(await api.fetchFines(carId, page, statuses)).toEqual(body);
-    expect(server.requests).toHaveLength(1);
-    expect(query(server.requests[0].url)).toEqual([
+    expect(local.server.requests).toHaveLength(1);
+    expect(query(local.server.requests[0].url)).toEqual([
       ['car', String(carId)],
       ['pStatus', pStatus],
       ['page_size', '10'],
@@ -52,12 +41,12 @@ describe('fetchFines', () => {
   });
 
   it('gives null for a 204 answer', async () => {
-    server.on('GET', FINES, { status: 204 });
+    local.server.on('GET', FINES, { status: 204 });
     expect(await api.fetchFines(1, 1, [1, 3])).toBeNull();
   });
 
   it('lets an error status through and prints no "data"', async () => {
-    server.on('GET', FINES, { status: 500, json: { detail: 'Server error.' } });
+    local.server.on('GET', FINES, { status: 500, json: { detail: 'Server error.' } });
     await expect(api.fetchFines(1, 1, [1, 3])).rejects.toBeInstanceOf(RequestError);
     expect(lines).toContain('getFines');
     expect(lines).not.toContain('data');
@@ -65,22 +54,22 @@ describe('fetchFines', () => {
 
   it('fails before any request without statuses', async () => {
     await expect(api.fetchFines(1, 1, [])).rejects.toThrow();
-    expect(server.requests).toHaveLength(0);
+    expect(local.server.requests).toHaveLength(0);
   });
 });
 
 describe('one decision', () => {
   it('fetchFineDetails and refreshFineRemain ask for their paths and print nothing', async () => {
-    server.on('GET', `${FINES}12/`, { status: 200, json: { id: 12 } });
-    server.on('GET', `${FINES}12/refresh_remain`, { status: 200, json: { ok: true } });
+    local.server.on('GET', `${FINES}12/`, { status: 200, json: { id: 12 } });
+    local.server.on('GET', `${FINES}12/refresh_remain`, { status: 200, json: { ok: true } });
     expect(await api.fetchFineDetails(12)).toEqual({ id: 12 });
     expect(await api.refreshFineRemain(12)).toEqual({ ok: true });
-    expect(server.requests.map((r) => r.url)).toEqual([`${FINES}12/`, `${FINES}12/refresh_remain`]);
+    expect(local.server.requests.map((r) => r.url)).toEqual([`${FINES}12/`, `${FINES}12/refresh_remain`]);
     expect(lines.filter((l) => l === 'getFines' || l === 'data')).toEqual([]);
   });
 
   it('gives null for a 204 answer', async () => {
-    server.on('GET', `${FINES}12/`, { status: 204 });
+    local.server.on('GET', `${FINES}12/`, { status: 204 });
     expect(await api.fetchFineDetails(12)).toBeNull();
   });
 });

@@ -1,28 +1,18 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setApiHostForTests } from '@/api/clients';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { RequestError } from '@/api/errors';
-import { captureConsoleLines, TestServer } from '@/api/testServer';
-import { AppRoot } from '@/core';
+import { captureConsoleLines, serveApiForTests } from '@/api/testServer';
 import { CarFormFields, CarNotDeletedError, CarsApi, NoAnswerDataError } from './carsApi';
 
 const V1 = '/api/mobile/v1';
 const CAR_5 = `${V1}/cars/5/`;
 
-let server: TestServer;
+const local = serveApiForTests();
 let lines: string[];
 const api = new CarsApi();
 
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
   lines = captureConsoleLines();
-  setApiHostForTests(server.host);
-  AppRoot.online.value = true;
-  server.requests.length = 0;
   Object.assign(CarFormFields, {
     number: '01A123BC',
     tech_pass_num: '1234567',
@@ -34,17 +24,16 @@ beforeEach(() => {
     image: null,
   });
 });
-afterEach(() => setApiHostForTests(null));
 
 /** The decoded body of the only request to the path. */
 function sentBody(method: string, path: string): unknown {
-  const sent = server.requests.filter((r) => r.method === method && r.url === path);
+  const sent = local.server.requests.filter((r) => r.method === method && r.url === path);
   expect(sent).toHaveLength(1);
   return JSON.parse(sent[0].body);
 }
 
 function expectBodyText(method: string, path: string, expected: object): void {
-  const sent = server.requests.filter((r) => r.method === method && r.url === path);
+  const sent = local.server.requests.filter((r) => r.method === method && r.url === path);
   expect(sent).toHaveLength(1);
   // Same keys, values and key order.
   expect(sent[0].body).toBe(JSON.stringify(expected));
@@ -53,9 +42,9 @@ function expectBodyText(method: string, path: string, expected: object): void {
 describe('listCars', () => {
   it('asks v3 for the literal first-page path with the ordering as its own parameter', async () => {
     const page = { count: 1, next: null, previous: null, results: [{ id: 9 }] };
-    server.on('GET', '/api/mobile/v3/cars/', { status: 200, json: page });
+    local.server.on('GET', '/api/mobile/v3/cars/', { status: 200, json: page });
     expect(await api.listCars()).toEqual(page);
-    expect(server.requests.map((r) => r.url)).toEqual([
+    expect(local.server.requests.map((r) => r.url)).toEqual([
       '/api/mobile/v3/cars/?page=1&&page_size=50&ordering=-id',
     ]);
   });
@@ -64,7 +53,7 @@ describe('listCars', () => {
     ['an error status', { status: 500, json: { detail: 'Server error.' } }],
     ['no result (204)', { status: 204 }],
   ])('completes with nothing on %s and prints the failure', async (_, reply) => {
-    server.on('GET', '/api/mobile/v3/cars/', reply);
+    local.server.on('GET', '/api/mobile/v3/cars/', reply);
     await expect(api.listCars()).resolves.toBeNull();
     expect(lines.filter((line) => line.startsWith('Ex in cars: '))).toHaveLength(1);
   });
@@ -83,7 +72,7 @@ describe('create and update bodies', () => {
   };
 
   it('create sends the eight form values in order, unset ids as null, and gives the answer', async () => {
-    server.on('POST', `${V1}/cars/`, { status: 201, json: { id: 77 } });
+    local.server.on('POST', `${V1}/cars/`, { status: 201, json: { id: 77 } });
     expect(await api.createCar()).toEqual({ id: 77 });
     expectBodyText('POST', `${V1}/cars/`, eightNulls);
   });
@@ -93,18 +82,18 @@ describe('create and update bodies', () => {
     ['with pinned false', { pinned: false }, { ...eightNulls, pinned: false }],
     ['with pinned true', { pinned: true }, { ...eightNulls, pinned: true }],
   ])('update of car 5 %s', async (_, options, expected) => {
-    server.on('PATCH', CAR_5, { status: 200, json: { id: 5 } });
+    local.server.on('PATCH', CAR_5, { status: 200, json: { id: 5 } });
     expect(await api.updateCar(5, options)).toEqual({ id: 5 });
     expectBodyText('PATCH', CAR_5, expected);
   });
 
   it('sends catalogue ids and the photo id, but the placeholder id -1 as null', async () => {
-    server.on('PATCH', CAR_5, { status: 200, json: {} });
+    local.server.on('PATCH', CAR_5, { status: 200, json: {} });
     Object.assign(CarFormFields, { car_brand: 1, car_model: 6, image: 57 });
     await api.updateCar(5);
     Object.assign(CarFormFields, { car_brand: -1, car_model: -1 });
     await api.updateCar(5);
-    const bodies = server.requests.map((r) => JSON.parse(r.body));
+    const bodies = local.server.requests.map((r) => JSON.parse(r.body));
     expect(bodies.map((b) => [b.car_brand, b.car_model, b.image])).toEqual([
       [1, 6, 57],
       [null, null, 57],
@@ -112,7 +101,7 @@ describe('create and update bodies', () => {
   });
 
   it('reads the form values when the request is made, not when it arrives', async () => {
-    server.on('POST', `${V1}/cars/`, { status: 201, json: {} });
+    local.server.on('POST', `${V1}/cars/`, { status: 201, json: {} });
     const pending = api.createCar();
     CarFormFields.number = '10B456CA';
     await pending;
@@ -120,7 +109,7 @@ describe('create and update bodies', () => {
   });
 
   it('create gives nothing for an answer without data and passes error statuses on', async () => {
-    server.on('POST', `${V1}/cars/`, [
+    local.server.on('POST', `${V1}/cars/`, [
       { status: 204 },
       { status: 400, json: { number: ['Bu raqam allaqachon mavjud'] } },
     ]);
@@ -226,7 +215,7 @@ describe('document saves', () => {
       },
     ],
   ])('%s patches cars/5/ with its one key, in order', async (_, save, expected) => {
-    server.on('PATCH', CAR_5, { status: 200, json: { id: 5 } });
+    local.server.on('PATCH', CAR_5, { status: 200, json: { id: 5 } });
     expect(await save()).toEqual({ id: 5 });
     expectBodyText('PATCH', CAR_5, expected);
   });
@@ -234,7 +223,7 @@ describe('document saves', () => {
 
 describe('failures of the single-car calls', () => {
   it('getCar reads v1 cars/<id>/, passes error statuses on and fails on an answer without data', async () => {
-    server.on('GET', `${V1}/cars/12/`, [
+    local.server.on('GET', `${V1}/cars/12/`, [
       { status: 200, json: { id: 12 } },
       { status: 404, json: { detail: 'Not found.' } },
       { status: 204 },
@@ -249,34 +238,34 @@ describe('failures of the single-car calls', () => {
     ['saveCarTrust', () => api.saveCarTrust(5, {} as never)],
     ['saveCarOil', () => api.saveCarOil(5, {} as never)],
   ])('%s fails when the answer carries no data', async (_, call) => {
-    server.on('PATCH', CAR_5, { status: 202, json: null });
+    local.server.on('PATCH', CAR_5, { status: 202, json: null });
     await expect(call()).rejects.toBeInstanceOf(NoAnswerDataError);
   });
 });
 
 describe('deleteCar', () => {
   it('counts a 204 answer as deleted', async () => {
-    server.on('DELETE', CAR_5, { status: 204 });
+    local.server.on('DELETE', CAR_5, { status: 204 });
     await expect(api.deleteCar(5)).resolves.toBe('');
-    expect(server.count('DELETE', CAR_5)).toBe(1);
+    expect(local.server.count('DELETE', CAR_5)).toBe(1);
   });
 
   it.each([
     [200, { status: 200, json: { detail: 'Deleted' } }],
     [202, { status: 202, json: {} }],
   ])('fails on status %i, which the request function gives no result for', async (_, reply) => {
-    server.on('DELETE', CAR_5, reply);
+    local.server.on('DELETE', CAR_5, reply);
     const error = await api.deleteCar(5).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CarNotDeletedError);
     expect(error).toBeInstanceOf(NoAnswerDataError);
     expect(String(error)).toBe(
       'CarNotDeletedError: The car was not deleted: no result in the answer to cars/5/',
     );
-    expect(server.count('DELETE', CAR_5)).toBe(1);
+    expect(local.server.count('DELETE', CAR_5)).toBe(1);
   });
 
   it('raises the body text and status of a refused delete', async () => {
-    server.on('DELETE', CAR_5, { status: 404, json: { detail: 'Not found.' } });
+    local.server.on('DELETE', CAR_5, { status: 404, json: { detail: 'Not found.' } });
     await expect(api.deleteCar(5)).rejects.toThrow('{detail: Not found.}404');
   });
 });
