@@ -363,9 +363,9 @@ test.describe('decision pages', () => {
     await toGarage(page, stand, PHONE_WITH_CARS);
     await openFines(page);
     await row(page, 70001).click();
-    await expect(page.getByTestId('fine-decision')).toBeVisible();
-    await page.getByTestId('fine-decision').locator('..').getByRole('button', { name: a11y.back }).click();
-    await expect(page.getByTestId('fine-decision')).toHaveCount(0);
+    await expect(page.getByTestId('fine-details')).toBeVisible();
+    await page.getByTestId('fine-details').locator('..').getByRole('button', { name: a11y.back }).click();
+    await expect(page.getByTestId('fine-details')).toHaveCount(0);
     await page.waitForTimeout(500);
     expect(await listRequests(stand)).toHaveLength(2);
   });
@@ -393,7 +393,7 @@ test.describe('decision pages', () => {
       expect(last!.y + last!.height).toBeLessThanOrEqual(bar!.y);
       await rights.getByRole('button', { name: TEXTS.back[lang] }).click();
       await expect(rights).toHaveCount(0);
-      await expect(page.getByTestId('fine-decision')).toBeVisible();
+      await expect(page.getByTestId('fine-details')).toBeVisible();
     });
   }
 

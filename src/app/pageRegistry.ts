@@ -28,8 +28,14 @@ export function registerAllPages(): void {
       garageGuide: () => import('@/features/garage/GarageGuidePage').then((m) => m.GarageGuidePage),
 
       carFines: () => import('@/features/fines/CarFinesScreen').then((m) => m.CarFinesScreen),
-      fineDetails: () => import('@/features/fines/FineDecisionPage').then((m) => m.FineDecisionPage),
+      fineDetails: () => import('@/features/fines/FineDetailsScreen').then((m) => m.FineDetailsScreen),
+      decisionBarcode: () =>
+        import('@/features/fines/DecisionBarcodePage').then((m) => m.DecisionBarcodePage),
+      fineArticle: () => import('@/features/fines/FineArticleStubPage').then((m) => m.FineArticleStubPage),
       fineRights: () => import('@/features/fines/FineRightsPage').then((m) => m.FineRightsPage),
+      fineGallery: () => import('@/features/fines/FinePhotoGalleryPage').then((m) => m.FinePhotoGalleryPage),
+      paymentHistory: () =>
+        import('@/features/fines/PaymentHistoryScreen').then((m) => m.PaymentHistoryScreen),
 
       placesRegionChooser: () =>
         import('@/features/handbook/PlacesRegionChooserScreen').then((m) => m.PlacesRegionChooserScreen),

@@ -1,17 +1,29 @@
 // @vitest-environment node
+
+import type { AxiosInstance } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestError } from '@/api/errors';
 import { captureConsoleLines } from '@/api/testServer';
+import {
+  type FineArticlePartsFilter,
+  FineArticlesRepository,
+  FinesByArticleScreen,
+} from '@/features/handbook';
 import { chatGetJson } from '@/features/support';
 import type { FineDetails } from '@/models/fine';
+import type { FineArticle, FineArticleCategory, FineArticlePart } from '@/models/fineArticle';
 import { FinesApi, videoEvidenceAddress } from './finesApi';
 import {
+  FetchFineArticlePartsEvent,
+  FetchFineArticlesEvent,
   FetchFineDetailsEvent,
   FetchFinesEvent,
+  type FineArticlePartsLoaded,
+  type FineArticlesLoaded,
   FineDetailsLoaded,
   type FineHistoryLoaded,
   FinesController,
-  type FinesFailure,
+  FinesFailure,
   FinesLoading,
   FinesNotFound,
   type FinesState,
@@ -299,4 +311,133 @@ describe('refreshing the remaining amount', () => {
 
 it('starts in FinesLoading', () => {
   expect(new FinesController(new FakeFinesApi()).state).toBeInstanceOf(FinesLoading);
+});
+
+/** Answers each list from its own value; an Error is thrown. */
+class FakeArticlesRepository extends FineArticlesRepository {
+  categories: FineArticleCategory[] | null | Error = [];
+  articles: FineArticle[] | null | Error = [];
+  parts: FineArticlePart[] | null | Error = [];
+  readonly partFilters: FineArticlePartsFilter[] = [];
+
+  constructor() {
+    super({} as AxiosInstance);
+  }
+
+  private static answer<T>(value: T | Error): Promise<T> {
+    return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+  }
+
+  override fetchFineArticleCategories() {
+    return FakeArticlesRepository.answer(this.categories);
+  }
+
+  override fetchFineArticles() {
+    return FakeArticlesRepository.answer(this.articles);
+  }
+
+  override fetchFineArticleParts(filter: FineArticlePartsFilter = {}) {
+    this.partFilters.push(filter);
+    return FakeArticlesRepository.answer(this.parts);
+  }
+}
+
+describe('the fine-article catalogue', () => {
+  const category: FineArticleCategory = { id: 1, category_name: 'Tezlik', article_id: '5,6' };
+  const article = (id: number): FineArticle => ({
+    id,
+    article_number: `128^${id}`,
+    article_name: 'Tezlik',
+    url: null,
+  });
+  const oldCategory: FineArticleCategory = { id: 9, category_name: 'Eski', article_id: '' };
+  let repositories: FakeArticlesRepository[];
+  let setUp: (repository: FakeArticlesRepository) => void;
+
+  beforeEach(() => {
+    FinesByArticleScreen.categories = [oldCategory];
+    FinesByArticleScreen.articles = [article(9)];
+    repositories = [];
+    setUp = () => {};
+    controller = new FinesController(api, () => {
+      const repository = new FakeArticlesRepository();
+      setUp(repository);
+      repositories.push(repository);
+      return repository;
+    });
+    controller.subscribe((s) => states.push(s));
+  });
+
+  it('fills the handbook lists with the loaded topics and articles', async () => {
+    const kept = FinesByArticleScreen.articles;
+    setUp = (r) => {
+      r.categories = [category];
+      r.articles = [article(5), article(6)];
+    };
+    await controller.add(new FetchFineArticlesEvent());
+
+    expect(kinds()).toEqual(['FineArticlesLoading', 'FineArticlesLoaded']);
+    expect((controller.state as FineArticlesLoaded).categories).toEqual([category]);
+    expect(FinesByArticleScreen.categories).toEqual([category]);
+    expect(FinesByArticleScreen.articles.map((a) => a.id)).toEqual([5, 6]);
+    // The list is refilled in place: a copy taken earlier sees the new articles.
+    expect(kept).toBe(FinesByArticleScreen.articles);
+  });
+
+  it('makes a new repository for each event', async () => {
+    await controller.add(new FetchFineArticlesEvent());
+    await controller.add(new FetchFineArticlePartsEvent({ article: '128^3' }));
+    expect(repositories).toHaveLength(2);
+    expect(repositories[0]).not.toBe(repositories[1]);
+  });
+
+  it.each([
+    ['the topics fail', (r: FakeArticlesRepository) => (r.categories = new Error('offline'))],
+    ['the articles fail', (r: FakeArticlesRepository) => (r.articles = new Error('offline'))],
+    ['the topics are unreadable', (r: FakeArticlesRepository) => (r.categories = null)],
+    ['the articles are unreadable', (r: FakeArticlesRepository) => (r.articles = null)],
+  ])('when %s the lists stay and FinesFailure follows', async (_, fail) => {
+    setUp = (r) => {
+      r.categories = [category];
+      r.articles = [article(5)];
+      fail(r);
+    };
+    await controller.add(new FetchFineArticlesEvent());
+
+    expect(kinds()).toEqual(['FineArticlesLoading', 'FinesFailure']);
+    expect((controller.state as FinesFailure).error).toBeInstanceOf(Error);
+    expect(FinesByArticleScreen.categories).toEqual([oldCategory]);
+    expect(FinesByArticleScreen.articles.map((a) => a.id)).toEqual([9]);
+    expect(lines.filter((l) => l.startsWith('category exception: '))).toHaveLength(1);
+  });
+
+  it('loads the parts by the article number or id it was given', async () => {
+    const part = { article: '128^3', part_number: 2 } as FineArticlePart;
+    setUp = (r) => {
+      r.parts = [part];
+    };
+    await controller.add(new FetchFineArticlePartsEvent({ article: '128^3' }));
+    await controller.add(new FetchFineArticlePartsEvent({ articleId: 7 }));
+
+    expect(repositories.map((r) => r.partFilters[0])).toEqual([
+      { article: '128^3', articleId: null },
+      { article: null, articleId: 7 },
+    ]);
+    expect(kinds()).toEqual([
+      'FineArticlesLoading',
+      'FineArticlePartsLoaded',
+      'FineArticlesLoading',
+      'FineArticlePartsLoaded',
+    ]);
+    expect((controller.state as FineArticlePartsLoaded).parts).toEqual([part]);
+  });
+
+  it('failing parts give FinesFailure', async () => {
+    setUp = (r) => {
+      r.parts = new Error('500');
+    };
+    await controller.add(new FetchFineArticlePartsEvent({ article: '1' }));
+    expect(controller.state).toBeInstanceOf(FinesFailure);
+    expect(lines.filter((l) => l.startsWith('article parts exception: '))).toHaveLength(1);
+  });
 });

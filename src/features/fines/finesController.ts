@@ -1,5 +1,11 @@
+import {
+  type FineArticlePartsFilter,
+  FineArticlesRepository,
+  FinesByArticleScreen,
+} from '@/features/handbook';
 import { chatGetJson } from '@/features/support';
 import { type FineDetails, type FineListPage, readFineDetailsJson, readFineListPage } from '@/models/fine';
+import type { FineArticleCategory, FineArticlePart } from '@/models/fineArticle';
 import { asJsonObject, type JsonObject, readObject, readReal, readText } from '@/models/json';
 import { Controller } from '@/platform/controller';
 import { type FinesApi, videoEvidenceAddress } from './finesApi';
@@ -25,7 +31,26 @@ export class RefreshFineRemainEvent {
   constructor(readonly fineId: number) {}
 }
 
-export type FinesEvent = FetchFinesEvent | FetchFineDetailsEvent | RefreshFineRemainEvent;
+/** Loads the fine-article catalogue into the handbook's lists. */
+export class FetchFineArticlesEvent {}
+
+/** The parts of one article, by its id or its number ("128^3"). */
+export class FetchFineArticlePartsEvent {
+  readonly article: string | null;
+  readonly articleId: number | null;
+
+  constructor({ article = null, articleId = null }: FineArticlePartsFilter = {}) {
+    this.article = article;
+    this.articleId = articleId;
+  }
+}
+
+export type FinesEvent =
+  | FetchFinesEvent
+  | FetchFineDetailsEvent
+  | RefreshFineRemainEvent
+  | FetchFineArticlesEvent
+  | FetchFineArticlePartsEvent;
 
 export class FinesLoading {}
 
@@ -44,13 +69,33 @@ export class FineDetailsLoaded {
   constructor(readonly details: FineDetails) {}
 }
 
-/** A refresh failed. */
+/** A catalogue load has started. */
+export class FineArticlesLoading {}
+
+export class FineArticlesLoaded {
+  constructor(readonly categories: readonly FineArticleCategory[]) {}
+}
+
+export class FineArticlePartsLoaded {
+  /** Null when the reply could not be read. */
+  constructor(readonly parts: readonly FineArticlePart[] | null) {}
+}
+
+/** A refresh or a catalogue load failed. */
 export class FinesFailure {
   constructor(readonly error: unknown) {}
 }
 
 export type FinesState =
-  FinesLoading | FinesNotFound | UnpaidFinesLoaded | FineHistoryLoaded | FineDetailsLoaded | FinesFailure;
+  | FinesLoading
+  | FinesNotFound
+  | UnpaidFinesLoaded
+  | FineHistoryLoaded
+  | FineDetailsLoaded
+  | FineArticlesLoading
+  | FineArticlesLoaded
+  | FineArticlePartsLoaded
+  | FinesFailure;
 
 /** The series of camera-recorded decisions. */
 const CAMERA_SERIES = 'RR';
@@ -82,13 +127,19 @@ function evidencePhoto(file: string | null): FineDetails['plateNumber'] {
   return { id: null, name: null, file, videoPreview: null, module: null };
 }
 
-/** Loads decision lists and single decisions for the fines screens. */
+/** Loads decision lists, single decisions and the fine-article catalogue. */
 export class FinesController extends Controller<FinesEvent, FinesState> {
-  constructor(private readonly api: FinesApi) {
+  constructor(
+    private readonly api: FinesApi,
+    /** Each catalogue event gets a repository of its own. */
+    private readonly articlesRepository: () => FineArticlesRepository = () => new FineArticlesRepository(),
+  ) {
     super(new FinesLoading());
     this.on(FetchFinesEvent, this.fetchFines);
     this.on(FetchFineDetailsEvent, this.fetchDetails);
     this.on(RefreshFineRemainEvent, this.refreshRemain);
+    this.on(FetchFineArticlesEvent, this.fetchArticles);
+    this.on(FetchFineArticlePartsEvent, this.fetchArticleParts);
   }
 
   private async *fetchFines(event: FetchFinesEvent): AsyncGenerator<FinesState> {
@@ -131,6 +182,40 @@ export class FinesController extends Controller<FinesEvent, FinesState> {
       void this.add(new FetchFineDetailsEvent(event.fineId));
     } catch (error) {
       console.log(`refresh errr..${String(error)}`);
+      yield new FinesFailure(error);
+    }
+  }
+
+  private async *fetchArticles(): AsyncGenerator<FinesState> {
+    try {
+      const repository = this.articlesRepository();
+      yield new FineArticlesLoading();
+      const categories = await repository.fetchFineArticleCategories();
+      if (categories === null) throw new Error('The fine-article topics could not be read');
+      const articles = await repository.fetchFineArticles();
+      if (articles === null) throw new Error('The fine articles could not be read');
+      FinesByArticleScreen.categories.length = 0;
+      FinesByArticleScreen.categories.push(...categories);
+      FinesByArticleScreen.articles.length = 0;
+      FinesByArticleScreen.articles.push(...articles);
+      yield new FineArticlesLoaded(categories);
+    } catch (error) {
+      console.log(`category exception: ${String(error)}`);
+      yield new FinesFailure(error);
+    }
+  }
+
+  private async *fetchArticleParts(event: FetchFineArticlePartsEvent): AsyncGenerator<FinesState> {
+    try {
+      const repository = this.articlesRepository();
+      yield new FineArticlesLoading();
+      const parts = await repository.fetchFineArticleParts({
+        article: event.article,
+        articleId: event.articleId,
+      });
+      yield new FineArticlePartsLoaded(parts);
+    } catch (error) {
+      console.log(`article parts exception: ${String(error)}`);
       yield new FinesFailure(error);
     }
   }

@@ -50,3 +50,37 @@ export const FineRightsTexts = {
   /** The row of the decision page that opens the rights page. */
   rightsRow: tr('Huquq va majburiyatlaringiz', 'Ҳуқуқ ва мажбуриятларингиз', 'Ваши права и обязанности'),
 } as const;
+
+export const FineDetailsTexts = {
+  decisionNumber: tr('Qaror raqami', 'Қарор рақами', 'Номер постановления'),
+  article: tr('Qoidabuzarlik moddasi', 'Қоидабузарлик моддаси', 'Статья нарушения'),
+  description: tr('Qoidabuzarlik tavsifi', 'Қоидабузарлик тавсифи', 'Описание нарушения'),
+  place: tr('Qoidabuzarlik joyi', 'Қоидабузарлик жойи', 'Место нарушения'),
+  date: tr('Qoidabuzarlik sanasi', 'Қоидабузарлик санаси', 'Дата нарушения'),
+  amount: tr('Jarima summasi', 'Жарима суммаси', 'Сумма штрафа'),
+  /** Shown in lower case, in brackets after the amount title. */
+  withoutDiscount: tr('Chegirmasiz', 'Чегирмасиз', 'Без скидки'),
+  carNumber: tr('Avtomobil raqami', 'Автомобил рақами', 'Номер автомобиля'),
+  /** Shown in lower case. */
+  more: tr('Batafsil...', 'Батафсил...', 'Подробнее...'),
+  pdfRow: tr('Qarorni yuklab olish PDF', 'Қарорни юклаб олиш PDF', 'Скачать постановление PDF'),
+  historyRow: tr("To'lovlar tarixi", 'Тўловлар тарихи', 'История оплат'),
+  paid: tr("To'langan", 'Тўланган', 'Оплачено'),
+  remain: tr('Qoldiq', 'Қолдиқ', 'Остаток'),
+  refreshRemain: tr('Qoldiqni yangilash', 'Қолдиқни янгилаш', 'Обновить остаток'),
+  pay: tr("To'lash", 'Тўлаш', 'Оплатить'),
+  close: tr('Yopish', 'Ёпиш', 'Закрыть'),
+} as const;
+
+/** Badge texts by decision status. */
+export const FineStatusTexts: Readonly<Record<number, ReturnType<typeof tr>>> = {
+  1: tr('Qaror shakllantirildi', 'Қарор шакллантирилди', 'Сформировано постановление'),
+  2: tr('Qaror bekor qilindi', 'Қарор бекор қилинди', 'Постановление отменено'),
+  3: tr(
+    'Qarorni MIBga yuborish muddati yaqinlashmoqda',
+    'Қарорни МИБга юбориш муддати яқинлашмоқда',
+    'Приближается срок отправки постановления в МИБ',
+  ),
+  4: tr("Jarima uchun to'lov qabul qilindi", 'Жарима учун тўлов қабул қилинди', 'Принята оплата за штраф'),
+  5: tr('Qaror yopildi', 'Қарор ёпилди', 'Постановление закрыто'),
+};

@@ -1,10 +1,16 @@
 // What the fines area offers the rest of the application.
 
 export { FineListTile, type FineListTileProps } from './FineListTile';
+export { FineDetailsStatics } from './fineDetailsStatics';
 export { FINES_PAGE_SIZE, FinesApi, videoEvidenceAddress } from './finesApi';
 export {
+  FetchFineArticlePartsEvent,
+  FetchFineArticlesEvent,
   FetchFineDetailsEvent,
   FetchFinesEvent,
+  FineArticlePartsLoaded,
+  FineArticlesLoaded,
+  FineArticlesLoading,
   FineDetailsLoaded,
   FineHistoryLoaded,
   FinesController,

@@ -17,6 +17,7 @@ import { tr, useAppStrings } from '@/l10n/appStrings';
 import { errorReporter } from '@/platform/errorReporter';
 import { useObservable } from '@/platform/observable';
 import { A11yTexts } from '@/ui/a11yTexts';
+import { assetUrl } from '@/ui/assetUrl';
 import { AppFilledButton } from '@/ui/components/AppFilledButton';
 import { BusyOverlay } from '@/ui/components/BusyOverlay';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
@@ -34,7 +35,6 @@ import {
 } from './addCarForm';
 import { CarEditTexts } from './carEdit/carEditTexts';
 import { CarFormFields } from './carsApi';
-import { assetUrl } from './components/assetUrl';
 import { IconTile } from './components/IconTile';
 import { PlateNumberInput } from './components/PlateNumberInput';
 import {

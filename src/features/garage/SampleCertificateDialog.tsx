@@ -3,9 +3,9 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { pushPage } from '@/core';
 import { tr, useAppStrings } from '@/l10n/appStrings';
+import { assetUrl } from '@/ui/assetUrl';
 import { AppFilledButton } from '@/ui/components/AppFilledButton';
 import { mountOverlay } from '@/ui/overlay';
-import { assetUrl } from './components/assetUrl';
 import { IconTileBadge } from './components/IconTile';
 
 export const SampleCertificateTexts = {

@@ -1,7 +1,7 @@
 // What the garage offers the rest of the application.
 export { BrandCatalogue, loadBrandCatalogue } from './brandCatalogue';
 export { CAR_LIST_PATH, CarFormFields, CarNotDeletedError, CarsApi, NoAnswerDataError } from './carsApi';
-export { CarPlateView } from './components';
+export { brandLogoByName, CarPlateView } from './components';
 export {
   type FileAttachment,
   FileUploadService,

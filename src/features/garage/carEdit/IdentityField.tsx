@@ -1,9 +1,9 @@
 import './carEdit.css';
 import { type KeyboardEvent, type RefObject, useState } from 'react';
 import { useAppStrings } from '@/l10n/appStrings';
+import { assetUrl } from '@/ui/assetUrl';
 import { FormattedInput, type TextController } from '@/ui/components/textFields';
 import { fieldBoxClass, fieldInputClass } from '../catalogue';
-import { assetUrl } from '../components/assetUrl';
 import { SampleCertificateTexts, showSampleCertificateDialog } from '../SampleCertificateDialog';
 import type { IdentityFormatters } from './identityRules';
 

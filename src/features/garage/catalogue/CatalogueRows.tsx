@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { assetUrl } from '../components/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { PLACEHOLDER_PICTURE } from '../components/CarCards';
 import { HighlightedText } from './HighlightedText';
 import './catalogue.css';

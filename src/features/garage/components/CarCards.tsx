@@ -4,10 +4,10 @@ import type { AppStrings } from '@/l10n/appStrings';
 import { useAppStrings } from '@/l10n/appStrings';
 import type { Car, ImageRecord } from '@/models/car';
 import { A11yTexts } from '@/ui/a11yTexts';
+import { assetUrl } from '@/ui/assetUrl';
 import { LineIcon, type LineIconName } from '@/ui/components/LineIcon';
 import { SkeletonBone } from '@/ui/components/SkeletonBone';
 import { BrandCatalogue } from '../brandCatalogue';
-import { assetUrl } from './assetUrl';
 import { CarPlateView } from './CarPlateView';
 
 export const PLACEHOLDER_PICTURE = 'assets/brand/placeholder.jpeg';

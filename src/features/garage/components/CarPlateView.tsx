@@ -2,8 +2,8 @@ import '@fontsource/saira-condensed/400.css';
 import './plateColours.css';
 import './carPlateView.css';
 import { useMemo } from 'react';
+import { assetUrl } from '@/ui/assetUrl';
 import { useAutoShrinkFont } from '@/ui/useAutoShrinkFont';
-import { assetUrl } from './assetUrl';
 import { type PlateLayout, type PlateLayoutName, plateColoursClass, plateLayoutOf } from './plateLayout';
 
 export interface CarPlateViewProps {

@@ -1,6 +1,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { addCircle } from 'ionicons/icons';
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import './emptyStateCard.css';
 
 export const EMPTY_STATE_PICTURE = 'assets/png/add_new_car_thumb_up.png';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { assetUrl } from '@/ui/assetUrl';
 import { LineIcon } from '@/ui/components/LineIcon';
-import { assetUrl } from './assetUrl';
 import './iconTile.css';
 
 export interface IconTileProps {

@@ -4,9 +4,9 @@ import './plateNumberInput.css';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppStrings } from '@/l10n/appStrings';
 import { A11yTexts } from '@/ui/a11yTexts';
+import { assetUrl } from '@/ui/assetUrl';
 import { AllowCharactersFormatter, FormattedInput, type TextController } from '@/ui/components/textFields';
 import { MaxLengthTextFormatter, UpperCaseTextFormatter } from '@/ui/inputFormatters';
-import { assetUrl } from './assetUrl';
 import {
   INITIAL_PLATE_INPUT_STATE,
   type PlateInputState,

@@ -1,4 +1,4 @@
-export { assetUrl } from './assetUrl';
+export { assetUrl } from '@/ui/assetUrl';
 export {
   brandLogoByName,
   CarCard,

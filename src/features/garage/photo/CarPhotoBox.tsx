@@ -4,8 +4,8 @@ import { camera, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useAppStrings } from '@/l10n/appStrings';
 import { A11yTexts } from '@/ui/a11yTexts';
+import { assetUrl } from '@/ui/assetUrl';
 import { CircularProgress } from '@/ui/components/GreySpinner';
-import { assetUrl } from '../components/assetUrl';
 
 export interface CarPhotoBoxProps {
   /** Address of the photo stored on the server for this car. */
