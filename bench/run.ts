@@ -10,6 +10,7 @@ import { startStandIn } from '../devserver/server';
 import { benchCatalogue } from './catalogue';
 import { findChromium } from './chromium';
 import { benchDist } from './dist';
+import { benchFines } from './fines';
 import { benchGarage } from './garage';
 import { type LighthouseFigures, runLighthouse } from './lighthouse';
 import { serveStatic } from './staticServer';
@@ -20,8 +21,8 @@ const SPLASH_ANIMATION_MS = 3000;
 const RUNS = 5;
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const floorConfig = fileURLToPath(new URL('./vite.floor.config.ts', import.meta.url));
-// `BENCH_PARTS=startup` (or `garage`, or both, comma-separated) runs only those halves; default all.
-const parts = new Set((process.env.BENCH_PARTS ?? 'startup,garage').split(',').map((p) => p.trim()));
+// `BENCH_PARTS=startup` (or `garage`, `fines`, comma-separated) runs only those parts; default all.
+const parts = new Set((process.env.BENCH_PARTS ?? 'startup,garage,fines').split(',').map((p) => p.trim()));
 
 /** Gzip bytes of the JS and CSS that `index.html` in `dir` loads before anything runs. */
 function firstLoadBytes(dir: string): { js: number; css: number } {
@@ -162,6 +163,7 @@ async function main(): Promise<void> {
     await benchTaps();
     await benchCatalogue();
   }
+  if (parts.has('fines')) await benchFines();
 }
 
 main().catch((error) => {

@@ -5,17 +5,15 @@ import {
   LANGS,
   type Lang,
   PHONE_WITH_CARS,
-  SETTINGS_TAB,
   type StandIn,
   signIn,
-  switchLanguage,
+  switchLanguageFromGarage,
   test,
 } from './fixtures';
 import { pullUntil } from './gestures';
 
 const FINES = '/api/mobile/v1/cars/fine/';
 const ARTICLES = '/content/items/traffic_fines_articles';
-const HOME_TAB: Record<Lang, string> = { oz: 'VeZoro', uz: 'VeZoro', ru: 'DuDeva' };
 
 const TEXTS = {
   issued: { oz: 'Qaror shakllantirildi', uz: 'Қарор шакллантирилди', ru: 'Сформировано постановление' },
@@ -52,11 +50,7 @@ const SPEEDING_DESC =
 async function toGarage(page: Page, stand: StandIn, lang: Lang = 'oz'): Promise<void> {
   await signIn(page, stand, PHONE_WITH_CARS);
   await expect(page.getByTestId('garage-carousel')).toBeVisible();
-  if (lang === 'oz') return;
-  await page.getByRole('tab', { name: SETTINGS_TAB.oz }).click();
-  await switchLanguage(page, lang);
-  await page.getByRole('tab', { name: HOME_TAB[lang] }).click();
-  await expect(page.getByTestId('garage-carousel')).toBeVisible();
+  await switchLanguageFromGarage(page, lang);
 }
 
 const row = (page: Page, id: number) => page.locator(`[data-testid="fine-tile"][data-fine-id="${id}"]`);

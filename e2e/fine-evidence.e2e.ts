@@ -5,15 +5,13 @@ import {
   LANGS,
   type Lang,
   PHONE_WITH_CARS,
-  SETTINGS_TAB,
   type StandIn,
   signIn,
-  switchLanguage,
+  switchLanguageFromGarage,
   test,
 } from './fixtures';
 import { drag } from './gestures';
 
-const HOME_TAB: Record<Lang, string> = { oz: 'VeZoro', uz: 'VeZoro', ru: 'DuDeva' };
 const HISTORY_ROW: Record<Lang, string> = {
   oz: "To'lovlar tarixi",
   uz: 'Тўловлар тарихи',
@@ -45,14 +43,6 @@ const photos = (page: Page) => evidence(page).getByTestId('fine-photo');
 const map = (page: Page) => page.getByTestId('fine-location-map');
 const gallery = (page: Page) => page.getByTestId('fine-gallery');
 
-async function changeLanguage(page: Page, lang: Lang): Promise<void> {
-  if (lang === 'oz') return;
-  await page.getByRole('tab', { name: SETTINGS_TAB.oz }).click();
-  await switchLanguage(page, lang);
-  await page.getByRole('tab', { name: HOME_TAB[lang] }).click();
-  await expect(page.getByTestId('garage-carousel')).toBeVisible();
-}
-
 /** Signs Aziz in and opens a decision of his first car from its fines list. */
 async function openDecision(
   page: Page,
@@ -62,7 +52,7 @@ async function openDecision(
 ): Promise<void> {
   await signIn(page, stand, PHONE_WITH_CARS);
   await expect(page.getByTestId('garage-carousel')).toBeVisible();
-  await changeLanguage(page, lang);
+  await switchLanguageFromGarage(page, lang);
   await page.getByTestId('garage-content').getByTestId('fines-card').click();
   if (tab === 'history') await page.getByTestId('fines-tab-history').click();
   const row = page

@@ -6,10 +6,9 @@ import {
   type Lang,
   PHONE_ONE_CAR,
   PHONE_WITH_CARS,
-  SETTINGS_TAB,
   type StandIn,
   signIn,
-  switchLanguage,
+  switchLanguageFromGarage,
   test,
 } from './fixtures';
 import { pullUntil } from './gestures';
@@ -22,7 +21,6 @@ const PAID_ONLY_CAR = 2488;
 /** Sardor's first car: 3 unpaid decisions only. */
 const UNPAID_ONLY_CAR = 3101;
 const UNPAID = '1,3';
-const HOME_TAB: Record<Lang, string> = { oz: 'VeZoro', uz: 'VeZoro', ru: 'DuDeva' };
 const HISTORY = '2,4,5';
 
 const TEXTS = {
@@ -134,14 +132,6 @@ async function scrollUp(list: Locator): Promise<void> {
     const scroller = await (content as HTMLIonContentElement).getScrollElement();
     scroller.scrollTop = Math.max(0, scroller.scrollTop - 300);
   });
-}
-
-async function changeLanguage(page: Page, lang: Lang): Promise<void> {
-  if (lang === 'oz') return;
-  await page.getByRole('tab', { name: SETTINGS_TAB.oz }).click();
-  await switchLanguage(page, lang);
-  await page.getByRole('tab', { name: HOME_TAB[lang] }).click();
-  await expect(page.getByTestId('garage-carousel')).toBeVisible();
 }
 
 test.describe('the fines screen', () => {
@@ -294,7 +284,7 @@ test.describe('failures', () => {
       stand,
     }) => {
       await toGarage(page, stand, PHONE_WITH_CARS);
-      await changeLanguage(page, lang);
+      await switchLanguageFromGarage(page, lang);
       await stand.script({ path: FINES, status: 500, body: { detail: 'Server error.' }, times: 1 });
       await openFines(page);
       const notFound = page.getByTestId('fine-not-found');
@@ -337,7 +327,7 @@ test.describe('rows', () => {
       stand,
     }) => {
       await toGarage(page, stand, PHONE_WITH_CARS);
-      await changeLanguage(page, lang);
+      await switchLanguageFromGarage(page, lang);
       await openFines(page);
       await expect(page.getByTestId('car-fines-title')).toHaveText(TEXTS.title[lang]);
       await expect(tabButton(page, 'unpaid')).toHaveText(`${TEXTS.unpaid[lang]} (25)`);
@@ -376,7 +366,7 @@ test.describe('decision pages', () => {
       stand,
     }) => {
       await toGarage(page, stand, PHONE_WITH_CARS);
-      await changeLanguage(page, lang);
+      await switchLanguageFromGarage(page, lang);
       await openFines(page);
       await row(page, 70002).click();
       await page.getByRole('button', { name: TEXTS.rightsRow[lang] }).click();

@@ -141,6 +141,18 @@ export async function switchLanguage(page: Page, code: Lang): Promise<void> {
   await expect(page.getByRole('tab', { name: SETTINGS_TAB[code] })).toBeVisible();
 }
 
+/** The garage tab's caption in each language. */
+export const HOME_TAB: Record<Lang, string> = { oz: 'VeZoro', uz: 'VeZoro', ru: 'DuDeva' };
+
+/** From the garage: switches the interface language in Settings and comes back to the garage. */
+export async function switchLanguageFromGarage(page: Page, lang: Lang): Promise<void> {
+  if (lang === 'oz') return;
+  await page.getByRole('tab', { name: SETTINGS_TAB.oz }).click();
+  await switchLanguage(page, lang);
+  await page.getByRole('tab', { name: HOME_TAB[lang] }).click();
+  await expect(page.getByTestId('garage-carousel')).toBeVisible();
+}
+
 /**
  * Names that assistive technology reads for the icon buttons, spinners and unlabelled fields, per
  * interface language. Written out here: the app's own tables load its settings, which need the bundler.

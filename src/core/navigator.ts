@@ -9,9 +9,22 @@ type AnimationBuilder = NonNullable<Parameters<HTMLIonNavElement['push']>[2]>['a
 let navElement: HTMLIonNavElement | null = null;
 const waiting: Array<(nav: HTMLIonNavElement) => void> = [];
 
+/**
+ * A caret left by a field of a page that is gone has nowhere to show (page text is not
+ * selectable), and the browser then searches the whole document for a place after every layout.
+ * Dropped once a page change is over, unless a field of the new page holds the focus.
+ */
+function dropStaleSelection(): void {
+  const focused = document.activeElement;
+  if (focused && focused !== document.body) return;
+  document.getSelection()?.removeAllRanges();
+}
+
 /** Called by the root component with the application's one navigator. */
 export function attachNavigator(nav: HTMLIonNavElement | null): void {
+  navElement?.removeEventListener('ionNavDidChange', dropStaleSelection);
   navElement = nav;
+  nav?.addEventListener('ionNavDidChange', dropStaleSelection);
   if (nav) for (const resolve of waiting.splice(0)) resolve(nav);
 }
 

@@ -41,6 +41,15 @@ function sendPageRequest(controller: FinesController, request: PageRequest): boo
   return true;
 }
 
+/**
+ * A caret left behind by a field of an earlier page has nowhere to show (all text here is not
+ * selectable), so on every layout the browser walks the whole document after it looking for a
+ * place: with hundreds of rows that is a long task each scroll frame. This screen has no fields.
+ */
+function dropStaleSelection(): void {
+  document.getSelection()?.removeAllRanges();
+}
+
 function tabLabel(s: AppStrings, text: Tr, count: number | null): string {
   return `${s.text(text)} ${count === null ? '' : `(${count})`}`;
 }
@@ -98,7 +107,8 @@ const FineRows = memo(function FineRows({
 
 /**
  * One tab's scroll area with its own pull-to-refresh. `onEnd` runs each time the list arrives at its
- * end, and after new rows when they do not fill the area.
+ * end, and after new rows when they do not fill the area. `children` learns whether the end is in
+ * view.
  */
 function FinesTabPage({
   tab,
@@ -114,39 +124,48 @@ function FinesTabPage({
   onEnd?: () => void;
   /** Rows shown; a change of it checks whether they fill the area. */
   rowCount?: number;
-  children: ReactNode;
+  children: (endInView: boolean) => ReactNode;
 }) {
   const content = useRef<HTMLIonContentElement>(null);
+  const end = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
+  const [endInView, setEndInView] = useState(false);
 
+  // The browser tells when the end comes into view: scrolling itself runs no code here.
   useEffect(() => {
-    let atEnd = false;
-    let element: HTMLElement | null = null;
-    const onScroll = () => {
-      if (!element) return;
-      const now = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
-      if (now && !atEnd) onEndRef.current?.();
-      atEnd = now;
-    };
+    let observer: IntersectionObserver | null = null;
     let stopped = false;
-    void content.current?.getScrollElement().then((found) => {
-      if (stopped) return;
-      element = found;
-      scroller.current = found;
-      found.addEventListener('scroll', onScroll, { passive: true });
+    void content.current?.getScrollElement().then((root) => {
+      const target = end.current;
+      if (stopped || !target) return;
+      scroller.current = root;
+      let atEnd = false;
+      observer = new IntersectionObserver(
+        (entries) => {
+          const now = entries[entries.length - 1].isIntersecting;
+          if (now && !atEnd) onEndRef.current?.();
+          atEnd = now;
+          setEndInView(now);
+        },
+        { root },
+      );
+      observer.observe(target);
     });
     return () => {
       stopped = true;
-      element?.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
     };
   }, []);
 
   // Rows that leave no room to scroll could never reach the end.
   useEffect(() => {
-    const element = scroller.current;
-    if (rowCount > 0 && element && element.scrollHeight <= element.clientHeight) onEndRef.current?.();
+    const root = scroller.current;
+    const target = end.current;
+    if (rowCount > 0 && root && target) {
+      if (target.getBoundingClientRect().top < root.getBoundingClientRect().bottom) onEndRef.current?.();
+    }
   }, [rowCount]);
 
   const pulled = (event: RefresherCustomEvent) => {
@@ -163,7 +182,10 @@ function FinesTabPage({
       <IonRefresher slot="fixed" className="car-fines-refresher" onIonRefresh={pulled}>
         <IonRefresherContent />
       </IonRefresher>
-      <div className="car-fines-scroll-body">{children}</div>
+      <div className="car-fines-scroll-body">
+        {children(endInView && !hidden)}
+        <div ref={end} className="car-fines-end" aria-hidden="true" />
+      </div>
     </IonContent>
   );
 }
@@ -171,17 +193,20 @@ function FinesTabPage({
 function FinesList({
   pages,
   firstLoad,
+  endInView,
   onOpen,
 }: {
   pages: FineTabPages;
   firstLoad: boolean;
+  /** The spinner at the end turns only while it can be seen: its animation redraws every frame. */
+  endInView: boolean;
   onOpen: (fine: Fine) => void;
 }) {
   const s = useAppStrings();
   return (
     <div className="car-fines-list">
       <FineRows rows={pages.rows} onOpen={onOpen} />
-      <div className="car-fines-list-end">
+      <div className={`car-fines-list-end${endInView ? '' : ' car-fines-list-end-still'}`}>
         {pages.hasMore && !firstLoad && (
           <CircularProgress
             size={24}
@@ -266,6 +291,7 @@ export function CarFinesScreen() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start and end of the screen
   useEffect(() => {
+    dropStaleSelection();
     actions.refreshCarFines();
     return () => controller.close();
   }, []);
@@ -294,23 +320,28 @@ export function CarFinesScreen() {
       <>
         <CarFinesHeader tabBar={null} />
         <FinesTabPage tab="unpaid" hidden={false} onRefresh={actions.refreshCarFines}>
-          <div className="car-fines-no-fines">
-            <FinesEmptyView
-              emoji="😄"
-              title={CarFinesTexts.noFinesTitle}
-              text={CarFinesTexts.newCarHint}
-              testId="fines-empty-none"
-            />
-          </div>
+          {() => (
+            <div className="car-fines-no-fines">
+              <FinesEmptyView
+                emoji="😄"
+                title={CarFinesTexts.noFinesTitle}
+                text={CarFinesTexts.newCarHint}
+                testId="fines-empty-none"
+              />
+            </div>
+          )}
         </FinesTabPage>
       </>
     );
   }
 
+  const allPaid = unpaid.count === 0 && history.count > 0;
+  const nonePaid = unpaid.count > 0 && history.count === 0;
   return (
     <>
       <CarFinesHeader tabBar={tabBar} />
-      <div className="car-fines-body" data-testid="car-fines">
+      {/* A page above may have left a caret on its way out. */}
+      <div className="car-fines-body" data-testid="car-fines" onPointerDownCapture={dropStaleSelection}>
         <FinesTabPage
           tab="unpaid"
           hidden={currentTab !== 0}
@@ -318,16 +349,23 @@ export function CarFinesScreen() {
           onEnd={unpaid.count > 0 ? actions.loadNextUnpaid : undefined}
           rowCount={unpaid.rows.length}
         >
-          {unpaid.count === 0 && history.count > 0 ? (
-            <FinesEmptyView
-              emoji="😊"
-              title={CarFinesTexts.allPaidTitle}
-              text={CarFinesTexts.notificationPromise}
-              testId="fines-empty-all-paid"
-            />
-          ) : (
-            <FinesList pages={unpaid} firstLoad={paging.firstLoad} onOpen={actions.openUnpaid} />
-          )}
+          {(endInView) =>
+            allPaid ? (
+              <FinesEmptyView
+                emoji="😊"
+                title={CarFinesTexts.allPaidTitle}
+                text={CarFinesTexts.notificationPromise}
+                testId="fines-empty-all-paid"
+              />
+            ) : (
+              <FinesList
+                pages={unpaid}
+                firstLoad={paging.firstLoad}
+                endInView={endInView}
+                onOpen={actions.openUnpaid}
+              />
+            )
+          }
         </FinesTabPage>
         <FinesTabPage
           tab="history"
@@ -336,16 +374,23 @@ export function CarFinesScreen() {
           onEnd={history.count > 0 ? actions.loadNextHistory : undefined}
           rowCount={history.rows.length}
         >
-          {unpaid.count > 0 && history.count === 0 ? (
-            <FinesEmptyView
-              emoji="🙄"
-              title={CarFinesTexts.noPaidTitle}
-              text={CarFinesTexts.regretText}
-              testId="fines-empty-no-paid"
-            />
-          ) : (
-            <FinesList pages={history} firstLoad={paging.firstLoad} onOpen={actions.openHistory} />
-          )}
+          {(endInView) =>
+            nonePaid ? (
+              <FinesEmptyView
+                emoji="🙄"
+                title={CarFinesTexts.noPaidTitle}
+                text={CarFinesTexts.regretText}
+                testId="fines-empty-no-paid"
+              />
+            ) : (
+              <FinesList
+                pages={history}
+                firstLoad={paging.firstLoad}
+                endInView={endInView}
+                onOpen={actions.openHistory}
+              />
+            )
+          }
         </FinesTabPage>
       </div>
     </>
