@@ -1,18 +1,15 @@
 // Fines figures with the 500-decision car of the 50-car user: answer to first rows, then the longest
 // task while a finger scrolls the unpaid and history tabs to the end of all 500 decisions.
 import { fileURLToPath } from 'node:url';
-import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
-import { type RunningStandIn, startStandIn } from '../devserver/server';
-import { findChromium } from './chromium';
-import { benchDist } from './dist';
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { RunningStandIn } from '../devserver/server';
 import { ALL_CARS_BUTTON, signIn } from './garage';
+import { median, ms, runOnStandIn } from './standInRuns';
 
 const RUNS = Number(process.env.BENCH_FINES_RUNS ?? 3);
 const PHONE = '998905000000';
 const CAR_ID = 3446;
 const FINES_PATH = '/api/mobile/v1/cars/fine/';
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 interface Marks {
   /** After the frame in which the first fine rows show. */
@@ -147,19 +144,7 @@ async function oneRun(browser: Browser, server: RunningStandIn): Promise<RunFigu
 
 /** Runs the fines figures on a stand-in of its own and prints them. */
 export async function benchFines(): Promise<void> {
-  const server = await startStandIn({ port: 0, distDir: benchDist(), quiet: true });
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  const runs: RunFigures[] = [];
-  try {
-    for (let run = 0; run < RUNS; run++) {
-      server.state.reset();
-      runs.push(await oneRun(browser, server));
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const runs = await runOnStandIn(RUNS, oneRun);
   const longest = Math.max(...runs.map((r) => r.scrollTaskMs));
   console.log(
     `fines answer to first rows drawn: median ${ms(median(runs.map((r) => r.firstRowsMs)))}, worst ${ms(Math.max(...runs.map((r) => r.firstRowsMs)))} (500 decisions, 4x CPU slowdown, ${RUNS} runs)`,

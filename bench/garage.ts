@@ -1,9 +1,8 @@
 // Garage figures with the 50-car user: garage answer to carousel, opening all cars, scrolling the list.
 import { fileURLToPath } from 'node:url';
-import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
-import { type RunningStandIn, startStandIn } from '../devserver/server';
-import { findChromium } from './chromium';
-import { benchDist } from './dist';
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { RunningStandIn } from '../devserver/server';
+import { median, ms, runOnStandIn } from './standInRuns';
 
 const RUNS = 5;
 const PHONE = '998905000000';
@@ -11,8 +10,6 @@ const CAR_LIST_PATH = '/api/mobile/v3/cars/';
 /** The home bar's button to all cars, by its English or its Uzbek name. */
 export const ALL_CARS_BUTTON = /^(all cars|Barcha avtomobillar)$/;
 const ALL_CARS_SELECTOR = '[aria-label="all cars"], [aria-label="Barcha avtomobillar"]';
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 interface Marks {
   carousel?: number;
@@ -175,20 +172,8 @@ async function oneRun(browser: Browser, server: RunningStandIn): Promise<RunFigu
 
 /** Runs the garage figures on a stand-in of its own and prints them. */
 export async function benchGarage(): Promise<void> {
-  const server = await startStandIn({ port: 0, distDir: benchDist(), quiet: true });
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  const runs: RunFigures[] = [];
-  try {
-    for (let run = 0; run < RUNS; run++) {
-      server.state.reset();
-      runs.push(await oneRun(browser, server));
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  const runs = await runOnStandIn(RUNS, oneRun);
   const longest = Math.max(...runs.map((r) => r.scrollTaskMs));
-  const ms = (value: number) => `${value.toFixed(0)} ms`;
   console.log(
     `garage answer to carousel drawn: median ${ms(median(runs.map((r) => r.carouselMs)))} (50 cars, 4x CPU slowdown, ${RUNS} runs)`,
   );

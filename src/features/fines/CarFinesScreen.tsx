@@ -335,63 +335,58 @@ export function CarFinesScreen() {
     );
   }
 
-  const allPaid = unpaid.count === 0 && history.count > 0;
-  const nonePaid = unpaid.count > 0 && history.count === 0;
+  // Each tab: its rows, or its empty view when only the other tab has decisions.
+  const tabs = [
+    {
+      tab: 'unpaid' as const,
+      pages: unpaid,
+      empty: unpaid.count === 0 && history.count > 0,
+      emptyView: {
+        emoji: '😊',
+        title: CarFinesTexts.allPaidTitle,
+        text: CarFinesTexts.notificationPromise,
+        testId: 'fines-empty-all-paid',
+      },
+      onEnd: actions.loadNextUnpaid,
+      onOpen: actions.openUnpaid,
+    },
+    {
+      tab: 'history' as const,
+      pages: history,
+      empty: unpaid.count > 0 && history.count === 0,
+      emptyView: {
+        emoji: '🙄',
+        title: CarFinesTexts.noPaidTitle,
+        text: CarFinesTexts.regretText,
+        testId: 'fines-empty-no-paid',
+      },
+      onEnd: actions.loadNextHistory,
+      onOpen: actions.openHistory,
+    },
+  ];
   return (
     <>
       <CarFinesHeader tabBar={tabBar} />
       {/* A page above may have left a caret on its way out. */}
       <div className="car-fines-body" data-testid="car-fines" onPointerDownCapture={dropStaleSelection}>
-        <FinesTabPage
-          tab="unpaid"
-          hidden={currentTab !== 0}
-          onRefresh={actions.refreshCarFines}
-          onEnd={unpaid.count > 0 ? actions.loadNextUnpaid : undefined}
-          rowCount={unpaid.rows.length}
-        >
-          {(endInView) =>
-            allPaid ? (
-              <FinesEmptyView
-                emoji="😊"
-                title={CarFinesTexts.allPaidTitle}
-                text={CarFinesTexts.notificationPromise}
-                testId="fines-empty-all-paid"
-              />
-            ) : (
-              <FinesList
-                pages={unpaid}
-                firstLoad={paging.firstLoad}
-                endInView={endInView}
-                onOpen={actions.openUnpaid}
-              />
-            )
-          }
-        </FinesTabPage>
-        <FinesTabPage
-          tab="history"
-          hidden={currentTab !== 1}
-          onRefresh={actions.refreshCarFines}
-          onEnd={history.count > 0 ? actions.loadNextHistory : undefined}
-          rowCount={history.rows.length}
-        >
-          {(endInView) =>
-            nonePaid ? (
-              <FinesEmptyView
-                emoji="🙄"
-                title={CarFinesTexts.noPaidTitle}
-                text={CarFinesTexts.regretText}
-                testId="fines-empty-no-paid"
-              />
-            ) : (
-              <FinesList
-                pages={history}
-                firstLoad={paging.firstLoad}
-                endInView={endInView}
-                onOpen={actions.openHistory}
-              />
-            )
-          }
-        </FinesTabPage>
+        {tabs.map(({ tab, pages, empty, emptyView, onEnd, onOpen }, index) => (
+          <FinesTabPage
+            key={tab}
+            tab={tab}
+            hidden={currentTab !== index}
+            onRefresh={actions.refreshCarFines}
+            onEnd={pages.count !== null && pages.count > 0 ? onEnd : undefined}
+            rowCount={pages.rows.length}
+          >
+            {(endInView) =>
+              empty ? (
+                <FinesEmptyView {...emptyView} />
+              ) : (
+                <FinesList pages={pages} firstLoad={paging.firstLoad} endInView={endInView} onOpen={onOpen} />
+              )
+            }
+          </FinesTabPage>
+        ))}
       </div>
     </>
   );
