@@ -45,6 +45,8 @@ export function registerAllPages(): void {
         import('@/features/support/NotificationListScreen').then((m) => m.NotificationListScreen),
 
       bankCards: () => import('@/features/payments/BankCardsScreen').then((m) => m.BankCardsScreen),
+      addBankCard: () => import('@/features/payments/AddBankCardScreen').then((m) => m.AddBankCardScreen),
+      bankCardSms: () => import('@/features/payments/BankCardSmsScreen').then((m) => m.BankCardSmsScreen),
     },
     { onLoadFailed: reportPageLoadFailure },
   );

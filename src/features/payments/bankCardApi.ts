@@ -1,0 +1,45 @@
+import { deleteRequest, getRequest, postRequest } from '@/api/requests';
+
+const CARDS_PATH = 'bank_cards/';
+
+const cardPath = (id: number) => `${CARDS_PATH}${id}/`;
+
+/** A delete that the server did not confirm with a 204: the card may still be there. */
+export class BankCardNotDeletedError extends Error {
+  constructor(readonly path: string) {
+    super(`The server did not confirm the delete of ${path}`);
+    this.name = 'BankCardNotDeletedError';
+  }
+}
+
+/**
+ * The card endpoints of the mobile API. Each operation gives the answer's data, or null when the
+ * request function gave no result; request errors pass through unchanged.
+ */
+export class BankCardApi {
+  async fetchBankCards(): Promise<unknown> {
+    return (await getRequest(`${CARDS_PATH}?page_size=100`))?.data ?? null;
+  }
+
+  /** The number without spaces, the expiry as four digits without a slash, both as the form made them. */
+  async createBankCard(number: string, expire: string, fullName: string): Promise<unknown> {
+    const result = await postRequest(CARDS_PATH, { number, full_name: fullName, expire });
+    return result?.data ?? null;
+  }
+
+  /** Completes only for a 204 answer; any other success leaves the card's fate unknown and fails. */
+  async removeBankCard(id: number): Promise<unknown> {
+    const path = cardPath(id);
+    const result = await deleteRequest(path);
+    if (!result) throw new BankCardNotDeletedError(path);
+    return result.data;
+  }
+
+  async verifyBankCard(id: number, code: string): Promise<unknown> {
+    return (await postRequest(`${cardPath(id)}verify/`, { code }))?.data ?? null;
+  }
+
+  async resendBankCardCode(id: number): Promise<unknown> {
+    return (await postRequest(`${cardPath(id)}resend_sms_code/`, {}))?.data ?? null;
+  }
+}
