@@ -2,6 +2,7 @@
 export { BrandCatalogue, loadBrandCatalogue } from './brandCatalogue';
 export { CAR_LIST_PATH, CarFormFields, CarNotDeletedError, CarsApi, NoAnswerDataError } from './carsApi';
 export { brandLogoByName, CarPlateView } from './components';
+export { EmptyStateCard, type EmptyStateCardProps } from './components/EmptyStateCard';
 export {
   type FileAttachment,
   FileUploadService,

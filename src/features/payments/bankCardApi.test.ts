@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { RequestError } from '@/api/errors';
+import { serveApiForTests } from '@/api/testServer';
+import { BankCardApi, BankCardNotDeletedError } from './bankCardApi';
+
+const CARDS = '/api/mobile/v1/bank_cards/';
+
+const local = serveApiForTests();
+const api = new BankCardApi();
+
+describe('BankCardApi', () => {
+  it('asks for up to 100 cards in one page', async () => {
+    const body = { count: 0, next: null, previous: null, results: [] };
+    local.server.on('GET', CARDS, { status: 200, json: body });
+    expect(await api.fetchBankCards()).toEqual(body);
+    expect(local.server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([`GET ${CARDS}?page_size=100`]);
+  });
+
+  it.each([
+    [
+      'add',
+      () => api.createBankCard('8600490012345678', '1227', 'Asosiy'),
+      CARDS,
+      { number: '8600490012345678', full_name: 'Asosiy', expire: '1227' },
+    ],
+    ['verify', () => api.verifyBankCard(17, '123456'), `${CARDS}17/verify/`, { code: '123456' }],
+    ['resend', () => api.resendBankCardCode(17), `${CARDS}17/resend_sms_code/`, {}],
+  ])('%s posts its body with the keys in order', async (_, call, path, body) => {
+    local.server.on('POST', path, { status: 200, json: { detail: 'ok' } });
+    expect(await call()).toEqual({ detail: 'ok' });
+    const [request] = local.server.requests;
+    expect(request?.url).toBe(path);
+    expect(request?.body).toBe(JSON.stringify(body));
+  });
+
+  it('gives null when the answer has no data', async () => {
+    local.server.on('POST', `${CARDS}3/verify/`, { status: 204 });
+    expect(await api.verifyBankCard(3, '111111')).toBeNull();
+  });
+
+  it('passes the server refusal on with its message', async () => {
+    local.server.on('POST', CARDS, { status: 400, json: { number: ['Bu karta allaqachon qo‘shilgan'] } });
+    const failure = api.createBankCard('8600490012345678', '1227', 'x');
+    await expect(failure).rejects.toBeInstanceOf(RequestError);
+    await expect(failure).rejects.toThrow(/allaqachon/);
+  });
+
+  it('deletes on the v1 path and counts only a 204 as done', async () => {
+    local.server.on('DELETE', `${CARDS}17/`, { status: 204 });
+    await api.removeBankCard(17);
+    expect(local.server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([`DELETE ${CARDS}17/`]);
+    local.server.on('DELETE', `${CARDS}18/`, { status: 200, json: { detail: 'ok' } });
+    await expect(api.removeBankCard(18)).rejects.toBeInstanceOf(BankCardNotDeletedError);
+  });
+});

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { cardsOf, readBankCardJson, readBankCardPage, writeBankCardPage } from './bankCard';
+import { JsonReadError } from './json';
+
+const card = { id: 5, number: '8600490012345678', full_name: 'Asosiy', expire: '0527', is_verified: true };
+
+describe('bank card records', () => {
+  it('reads a page with its cards and writes it back', () => {
+    const json = { count: 1, next: null, previous: 'p', results: [card] };
+    const page = readBankCardPage(json);
+    expect(cardsOf(page)).toEqual([card]);
+    expect(writeBankCardPage(page)).toEqual(json);
+  });
+
+  it.each([
+    ['an empty list', { count: 0, next: null, previous: null, results: [] }, []],
+    ['no list', { count: 0 }, null],
+    ['a null list', { results: null }, null],
+  ])('%s', (_, json, results) => {
+    const page = readBankCardPage(json);
+    expect(page.results).toEqual(results);
+    expect(cardsOf(page)).toEqual([]);
+    expect('results' in writeBankCardPage(page)).toBe(results !== null);
+  });
+
+  it('leaves absent and null fields empty', () => {
+    expect(readBankCardJson({ id: 1, is_verified: null })).toEqual({
+      id: 1,
+      number: null,
+      full_name: null,
+      expire: null,
+      is_verified: null,
+    });
+  });
+
+  it.each([
+    ['a text id', { ...card, id: '5' }],
+    ['a number expiry', { ...card, expire: 527 }],
+    ['a text flag', { ...card, is_verified: 'true' }],
+  ])('fails the whole read for %s', (_, json) => {
+    expect(() => readBankCardPage({ results: [json] })).toThrow(JsonReadError);
+  });
+
+  it.each([
+    ['a text count', { count: '1' }],
+    ['a list element that is not an object', { results: [1] }],
+    ['results that are an object', { results: {} }],
+  ])('fails a page with %s', (_, json) => {
+    expect(() => readBankCardPage(json)).toThrow(JsonReadError);
+  });
+});
