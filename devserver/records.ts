@@ -103,6 +103,15 @@ export interface PageJson<T> {
   results: T[];
 }
 
+/** A saved payment card; the number is kept as the app sent it. */
+export interface BankCardJson {
+  id: number;
+  number: string;
+  full_name: string;
+  expire: string;
+  is_verified: boolean;
+}
+
 export interface UserRecord {
   phone: string;
   first_name: string;

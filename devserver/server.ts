@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { accountRoutes } from './areas/account';
+import { bankCardsRoutes } from './areas/bankCards';
 import { carsRoutes } from './areas/cars';
 import { catalogueRoutes } from './areas/catalogue';
 import { contentRoutes } from './areas/content';
@@ -110,6 +111,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
   settingsRoutes(app, state);
   carsRoutes(app, state);
   finesRoutes(app, state);
+  bankCardsRoutes(app, state, say);
   catalogueRoutes(app, state);
   contentRoutes(app, state);
   filesRoutes(app, state);

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import { bankCardFixtures } from './fixtures/bankCards';
 import { tavrikSettingsFixture } from './fixtures/content';
 import { appVersionFixtures, type VersionKey } from './fixtures/settings';
 import { userFixtures } from './fixtures/users';
-import type { AppVersionJson, UserRecord } from './records';
+import type { AppVersionJson, BankCardJson, UserRecord } from './records';
 
 export interface LoggedRequest {
   method: string;
@@ -43,6 +44,9 @@ function newToken(): string {
 /** Everything the stand-in keeps in memory; `reset` brings it back to the fixtures. */
 export class StandInState {
   users = new Map<string, UserRecord>();
+  /** Saved payment cards by phone, each list in id order. */
+  bankCards = new Map<string, BankCardJson[]>();
+  nextBankCardId = 801;
   versions: Record<VersionKey, AppVersionJson> = structuredClone(appVersionFixtures);
   remoteSettings: unknown = structuredClone(tavrikSettingsFixture);
   offline = false;
@@ -60,6 +64,10 @@ export class StandInState {
 
   reset(): void {
     this.users = new Map(userFixtures.map((user) => [user.phone, structuredClone(user)]));
+    this.bankCards = new Map(
+      Object.entries(bankCardFixtures).map(([phone, cards]) => [phone, cards.map((card) => ({ ...card }))]),
+    );
+    this.nextBankCardId = 801;
     this.versions = structuredClone(appVersionFixtures);
     this.remoteSettings = structuredClone(tavrikSettingsFixture);
     this.offline = false;
