@@ -110,7 +110,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
   accountRoutes(app, state, say);
   settingsRoutes(app, state);
   carsRoutes(app, state);
-  finesRoutes(app, state);
+  finesRoutes(app, state, say);
   bankCardsRoutes(app, state, say);
   catalogueRoutes(app, state);
   contentRoutes(app, state);

@@ -289,3 +289,69 @@ describe('the evidence service', () => {
     expect(logged.map((r) => r.status)).toEqual([500, 200]);
   });
 });
+
+describe('paying a decision', () => {
+  async function payerOf(phone: string) {
+    const code = (await app.inject({ url: `/__sms/${phone}` })).json().code;
+    const signIn = await app.inject({
+      method: 'POST',
+      url: '/api/mobile/v1/users/auth/phone_verify/',
+      payload: { phone, sms_code: code },
+    });
+    const headers = { authorization: `JWT ${signIn.json().access}`, host: HOST };
+    return {
+      pay: (fineId: number, payload: Record<string, unknown>) =>
+        app.inject({ method: 'POST', url: `/api/mobile/v2/cars/fine/${fineId}/pay/`, headers, payload }),
+      remain: async (fineId: number) =>
+        (await app.inject({ method: 'GET', url: `${FINES}${fineId}/`, headers })).json().remain,
+    };
+  }
+
+  it('takes a payment below 50000 at once and lowers the remaining amount', async () => {
+    const { pay, remain } = await payerOf(AZIZ);
+    const answer = await pay(70012, { bank_card: 601, amount: 20000 });
+    expect(answer.statusCode).toBe(200);
+    expect(await remain(70012)).toBe('5000.00');
+  });
+
+  it('waits for the SMS code from 50000 up', async () => {
+    const { pay, remain } = await payerOf(AZIZ);
+    const { paymentSmsCodeFor } = await import('./fines');
+    expect((await pay(70010, { bank_card: 601, amount: 150000.5 })).statusCode).toBe(200);
+    expect(await remain(70010)).toBe('150000.50');
+    const wrong = await pay(70010, { bank_card: 601, amount: 150000.5, sms_code: '000000' });
+    expect([wrong.statusCode, wrong.json()]).toEqual([400, { sms_code: ["Kod noto'g'ri"] }]);
+    const right = await pay(70010, { bank_card: 601, amount: 150000.5, sms_code: paymentSmsCodeFor(70010) });
+    expect(right.statusCode).toBe(200);
+    expect(await remain(70010)).toBe('0.00');
+  });
+
+  it.each([
+    [
+      'a card with too little money',
+      70012,
+      { bank_card: 603, amount: 2000 },
+      { detail: ["Mablag' yetarli emas"] },
+    ],
+    [
+      'a card not yet activated',
+      70012,
+      { bank_card: 602, amount: 2000 },
+      { bank_card: ['Karta faollashtirilmagan'] },
+    ],
+    ["another user's card", 70012, { bank_card: 701, amount: 2000 }, { bank_card: ['Karta topilmadi'] }],
+    ['more than remains', 70011, { bank_card: 601, amount: 900 }, { amount: ['Summa qoldiqdan katta'] }],
+    ['an amount as text', 70011, { bank_card: 601, amount: '850' }, { amount: ["Summa noto'g'ri"] }],
+    ['a paid decision', 70026, { bank_card: 601, amount: 2000 }, { detail: ["Jarima to'langan"] }],
+    [
+      'a code with no payment waiting',
+      70001,
+      { bank_card: 601, amount: 60000, sms_code: '123456' },
+      { detail: ["To'lov topilmadi"] },
+    ],
+  ])('refuses %s', async (_, fineId, payload, body) => {
+    const { pay } = await payerOf(AZIZ);
+    const answer = await pay(fineId, payload);
+    expect([answer.statusCode, answer.json()]).toEqual([400, body]);
+  });
+});

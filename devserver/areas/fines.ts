@@ -11,6 +11,7 @@ import { withOrigin } from './cars';
 // Fine decisions of the signed-in user's cars, their files, and the camera-evidence service.
 
 const FINES_PATH = '/api/mobile/v1/cars/fine/';
+const PAY_PATH_PREFIX = '/api/mobile/v2/cars/fine/';
 const MEDIA_DIR = fileURLToPath(new URL('../media/fines/', import.meta.url));
 const notFound = { detail: 'Not found.' };
 
@@ -21,6 +22,30 @@ const refreshedRemains = new WeakMap<UserRecord, Map<number, string>>();
 
 function remainOf(user: UserRecord, fine: FineFixture): string {
   return refreshedRemains.get(user)?.get(fine.id) ?? fine.remain;
+}
+
+function setRemain(user: UserRecord, fineId: number, remain: string): void {
+  let remains = refreshedRemains.get(user);
+  if (!remains) {
+    remains = new Map();
+    refreshedRemains.set(user, remains);
+  }
+  remains.set(fineId, remain);
+}
+
+/** Payments of 50000 so'm and more wait for the SMS code the bank sent. */
+export const PAYMENT_SMS_FROM = 50000;
+
+/** The SMS code of a payment of one decision: six digits, always the same for the same decision. */
+export function paymentSmsCodeFor(fineId: number): string {
+  return String(100000 + ((fineId * 6007 + 7919) % 900000));
+}
+
+type PendingPayment = { card: number; amount: number };
+const pendingPayments = new WeakMap<UserRecord, Map<number, PendingPayment>>();
+
+function field(body: unknown, key: string): unknown {
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
 }
 
 /** A decision of one of the user's cars; another user's decision is unknown. */
@@ -148,7 +173,7 @@ function evidenceAnswer(fine: FineFixture, origin: string) {
 
 const evidenceBySeries = new Map(fineFixtures.map((fine) => [fine.pSeryNumber, fine]));
 
-export function finesRoutes(app: FastifyInstance, state: StandInState): void {
+export function finesRoutes(app: FastifyInstance, state: StandInState, say: (line: string) => void): void {
   type ById = { Params: { id: string } };
 
   app.get(FINES_PATH, async (request, reply) => {
@@ -177,17 +202,52 @@ export function finesRoutes(app: FastifyInstance, state: StandInState): void {
   app.get<ById>(
     `${FINES_PATH}:id/refresh_remain`,
     withOwnFine((reply, user, fine) => {
-      if (fine.remainAfterRefresh !== undefined) {
-        let remains = refreshedRemains.get(user);
-        if (!remains) {
-          remains = new Map();
-          refreshedRemains.set(user, remains);
-        }
-        remains.set(fine.id, fine.remainAfterRefresh);
-      }
+      if (fine.remainAfterRefresh !== undefined) setRemain(user, fine.id, fine.remainAfterRefresh);
       return sendJson(reply, 200, {});
     }),
   );
+
+  // A payment with one of the user's activated cards; from 50000 so'm the bank's SMS code confirms it.
+  // A card whose number begins "4400" has too little money.
+  app.post<ById>(`${PAY_PATH_PREFIX}:id/pay/`, async (request, reply) => {
+    const user = signedInUser(state, request, reply);
+    if (!user) return reply;
+    const fine = ownFine(user, request.params.id);
+    if (!fine) return sendJson(reply, 404, notFound);
+    const cardId = field(request.body, 'bank_card');
+    const amount = field(request.body, 'amount');
+    const code = field(request.body, 'sms_code');
+    const card = state.bankCards.get(user.phone)?.find((own) => own.id === cardId);
+    if (!card) return sendJson(reply, 400, { bank_card: ['Karta topilmadi'] });
+    if (!card.is_verified) return sendJson(reply, 400, { bank_card: ['Karta faollashtirilmagan'] });
+    const remain = Number(remainOf(user, fine));
+    if (!(fine.pStatus === 1 || fine.pStatus === 3) || !(remain > 0))
+      return sendJson(reply, 400, { detail: ["Jarima to'langan"] });
+    if (typeof amount !== 'number' || !(amount > 0))
+      return sendJson(reply, 400, { amount: ["Summa noto'g'ri"] });
+    if (amount > remain) return sendJson(reply, 400, { amount: ['Summa qoldiqdan katta'] });
+    if (card.number.startsWith('4400')) return sendJson(reply, 400, { detail: ["Mablag' yetarli emas"] });
+    if (amount >= PAYMENT_SMS_FROM) {
+      let pending = pendingPayments.get(user);
+      if (!pending) {
+        pending = new Map();
+        pendingPayments.set(user, pending);
+      }
+      if (code === undefined || code === null) {
+        pending.set(fine.id, { card: card.id, amount });
+        say(`SMS code for the payment of ${fine.id}: ${paymentSmsCodeFor(fine.id)}`);
+        return sendJson(reply, 200, { detail: 'SMS kod yuborildi' });
+      }
+      const waiting = pending.get(fine.id);
+      if (!waiting || waiting.card !== card.id || waiting.amount !== amount)
+        return sendJson(reply, 400, { detail: ["To'lov topilmadi"] });
+      if (String(code) !== paymentSmsCodeFor(fine.id))
+        return sendJson(reply, 400, { sms_code: ["Kod noto'g'ri"] });
+      pending.delete(fine.id);
+    }
+    setRemain(user, fine.id, (Math.round((remain - amount) * 100) / 100).toFixed(2));
+    return sendJson(reply, 200, { detail: "To'lov qabul qilindi" });
+  });
 
   // Decision PDFs, made on request; the other files are pictures and videos of our own.
   app.get<{ Params: { name: string } }>('/media/fine-pdf/:name', async (request, reply) => {
