@@ -1,3 +1,4 @@
+import type { ApiResult } from '@/api/apiResult';
 import { deleteRequest, getRequest, postRequest } from '@/api/requests';
 
 const CARDS_PATH = 'bank_cards/';
@@ -41,5 +42,21 @@ export class BankCardApi {
 
   async resendBankCardCode(id: number): Promise<unknown> {
     return (await postRequest(`${cardPath(id)}resend_sms_code/`, {}))?.data ?? null;
+  }
+
+  /**
+   * Pays `amount` so'm of the decision with the card; from 50000 so'm the second request carries the
+   * SMS code. The whole result, or null when the request function gave none.
+   */
+  async payFine(
+    fineId: number,
+    bankCardId: number,
+    amount: number,
+    smsCode: string | null,
+  ): Promise<ApiResult | null> {
+    const body: { bank_card: number; amount: number; sms_code?: string } = { bank_card: bankCardId, amount };
+    console.log('payment');
+    if (smsCode !== null) body.sms_code = smsCode;
+    return postRequest(`cars/fine/${fineId}/pay/`, body, 'v2');
   }
 }
