@@ -184,6 +184,7 @@ describe('interceptor failures', () => {
     expect(ApiErrorInfo.lastErrorText.value).toBe(
       '{detail: No such page at http://url, codes: [1, null]}\n404',
     );
+    expect(ApiErrorInfo.lastErrorJson).toBe('{"detail":"No such page at http://url","codes":[1,null]}\n404');
     expect(AppRoot.online.value).toBe(true);
   });
 

@@ -11,6 +11,8 @@ export interface ApiErrorFields {
 export class ApiErrorInfo extends Error {
   /** Set by the interceptor on every failed request (API host shown as "url"), cleared on retry. */
   static readonly lastErrorText = new Observable<string>('');
+  /** The same failure as JSON text: the answer's body, a line break and the status; '' without an answer. */
+  static lastErrorJson = '';
 
   readonly error: null = null;
   readonly errMessage: string;

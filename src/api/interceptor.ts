@@ -63,9 +63,13 @@ export class ApiInterceptor {
       ApiErrorInfo.lastErrorText.value = this.hideHost(
         `${jsonText(failure.response.data)}\n${failure.response.status}`,
       );
+      ApiErrorInfo.lastErrorJson = this.hideHost(
+        `${JSON.stringify(failure.response.data ?? null)}\n${failure.response.status}`,
+      );
       if (!carriesTokens(failure.address)) this.print(ApiErrorInfo.lastErrorText.value);
     } else {
       ApiErrorInfo.lastErrorText.value = this.hideHost(failure.message);
+      ApiErrorInfo.lastErrorJson = '';
     }
     if (isSocketLevelFailure(failure) || isConnectTimeout(failure)) AppRoot.online.value = false;
     return Promise.reject(failure);

@@ -47,6 +47,8 @@ export function registerAllPages(): void {
       bankCards: () => import('@/features/payments/BankCardsScreen').then((m) => m.BankCardsScreen),
       addBankCard: () => import('@/features/payments/AddBankCardScreen').then((m) => m.AddBankCardScreen),
       bankCardSms: () => import('@/features/payments/BankCardSmsScreen').then((m) => m.BankCardSmsScreen),
+      payFine: () => import('@/features/payments/PayFineScreen').then((m) => m.PayFineScreen),
+      paymentSms: () => import('@/features/payments/PaymentSmsScreen').then((m) => m.PaymentSmsScreen),
     },
     { onLoadFailed: reportPageLoadFailure },
   );

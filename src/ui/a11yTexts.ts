@@ -16,4 +16,5 @@ export const A11yTexts = {
   deletePhoto: tr("Rasmni o'chirish", 'Расмни ўчириш', 'Удалить фото'),
   preparingPhoto: tr('Rasm tayyorlanmoqda', 'Расм тайёрланмоқда', 'Фото готовится'),
   cropPhoto: tr('Rasmni kesish', 'Расмни кесиш', 'Обрезка фото'),
+  deleteCard: tr("Kartani o'chirish", 'Картани ўчириш', 'Удалить карту'),
 } as const;

@@ -15,6 +15,7 @@ import { BusyOverlay } from '@/ui/components/BusyOverlay';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { failureText } from '@/ui/failureText';
 import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
+import { formatCountdown, ResendCountdown } from '@/ui/resendCountdown';
 import { dismissSnackBar, showAppSnackBarFor } from '@/ui/snackBar';
 import {
   PhoneAuthController,
@@ -25,7 +26,7 @@ import {
   SmsCodeSent,
   SmsCodeSubmitted,
 } from './phoneLoginController';
-import { formatCountdown, ResendCountdown, SMS_CODE_LENGTH } from './signIn';
+import { SMS_CODE_LENGTH } from './signIn';
 
 export const SmsCodeTexts = {
   back: tr('Orqaga', 'Орқага', 'Назад'),
@@ -128,6 +129,7 @@ export function SmsCodeScreen({ phone }: { phone: string }) {
     void login.add(new PhoneCodeRequested(phone));
     console.log(`Phone Number ${phone}`);
     return () => {
+      console.log('timer disposed');
       countdown.dispose();
       login.close();
       garage.close();

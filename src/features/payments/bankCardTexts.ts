@@ -30,6 +30,8 @@ export const BankCardTexts = {
   expiryLabel: tr('Tugash sanasi', 'Тугаш санаси', 'Дата завершения'),
   expiryHint: tr('oo/yy', 'оо/йй', 'мм/гг'),
   nameHint: tr('Karta nomini kiriting', 'Карта номини киритинг', 'Введите название карты'),
+  /** Read out for the scan button of the number field. */
+  scanCard: tr('Kartani skanerlash', 'Картани сканерлаш', 'Сканировать карту'),
   add: tr("Qo'shish", 'Қўшиш', 'Добавить'),
   emptyField: tr(
     "Bu maydon bo'sh bo'lishi mumkinmas",

@@ -40,9 +40,6 @@ export const BankCardsStatics = {
 
   /** True while a delete or a reload runs: the cards page lies under the busy overlay. */
   bankCardsBusyFlag: new Observable(false),
-
-  /** True while the card chooser of a payment is open; an activation then returns to the fine. */
-  payFlowActive: false,
 };
 
 /** Starts the delete of one card under the busy overlay. */
@@ -60,5 +57,4 @@ export function resetBankCardsStatics(): void {
   refetchFlag = null;
   BankCardsStatics.savedBankCards = [];
   BankCardsStatics.bankCardsBusyFlag.value = false;
-  BankCardsStatics.payFlowActive = false;
 }

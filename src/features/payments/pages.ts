@@ -8,6 +8,10 @@ declare module '@/core/pages' {
      * pay flow a verified card closes the page and then runs `onVerified`.
      */
     bankCardSms: { cardId: number; requestNewCode: boolean; onVerified?: () => void };
+    /** How much of the decision `PayFlowStatics.payingFineId` to pay with the card; `remain` in so'm as sent. */
+    payFine: { bankCardId: number; decisionNumber: string; remain: string };
+    /** Confirms a payment of `amount` (whole so'm as typed) with the bank's SMS code. */
+    paymentSms: { bankCardId: number; fineId: number; amount: string };
   }
 }
 
