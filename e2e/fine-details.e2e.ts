@@ -159,6 +159,34 @@ test.describe('what the page shows', () => {
   });
 });
 
+/**
+ * A finger swipes right from the left edge over the element. Sent as touch events inside the page:
+ * the browser itself takes a real edge swipe for its history navigation.
+ */
+async function edgeSwipe(target: Locator): Promise<void> {
+  await target.evaluate(async (el) => {
+    const fire = (type: string, x: number) => {
+      const touch = new Touch({ identifier: 1, target: el, clientX: x, clientY: 300 });
+      const touches = type === 'touchend' ? [] : [touch];
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches,
+          targetTouches: touches,
+          changedTouches: [touch],
+        }),
+      );
+    };
+    fire('touchstart', 5);
+    for (let x = 20; x <= 300; x += 20) {
+      fire('touchmove', x);
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    }
+    fire('touchend', 300);
+  });
+}
+
 test.describe('amounts and paying', () => {
   test('amounts with and without tiyin; an unreadable amount shows no amount line', async ({
     page,
@@ -197,16 +225,36 @@ test.describe('amounts and paying', () => {
     expect(paths).toEqual([`${FINES}70005/`, `${FINES}70005/refresh_remain`, `${FINES}70005/`]);
   });
 
-  test('Pay opens the sheet with the decision number and date', async ({ page, stand }) => {
+  test('Pay opens the card sheet with the decision number and date; a backdrop tap or the system back closes it', async ({
+    page,
+    stand,
+  }) => {
     await toGarage(page, stand);
     const details = await openDecision(page, 70001);
+    const sheet = page.getByTestId('pay-sheet');
     await details.getByRole('button', { name: TEXTS.pay.oz }).click();
-    const sheet = page.getByTestId('fine-pay-sheet');
-    await expect(sheet.getByTestId('fine-pay-sheet-number')).toHaveText('RR1270001');
-    await expect(sheet.getByTestId('fine-pay-sheet-date')).toHaveText(TEXTS.date.oz);
-    await sheet.getByRole('button', { name: 'Yopish' }).click();
+    await expect(sheet.getByTestId('pay-chooser-title')).toHaveText('Jarima RR1270001');
+    await expect(sheet.getByTestId('pay-chooser-date')).toHaveText(TEXTS.date.oz);
+    const panel = sheet.getByRole('dialog');
+    await expect(panel).toHaveCSS('border-top-left-radius', '20px');
+    // 65 % of the 844 high screen is 548.6, within 480 to 550.
+    expect(Math.round((await panel.boundingBox())?.height ?? 0)).toBe(549);
+    await sheet.getByTestId('pay-sheet-backdrop').click({ position: { x: 20, y: 20 } });
     await expect(sheet).toHaveCount(0);
     await expect(details).toBeVisible();
+
+    await details.getByRole('button', { name: TEXTS.pay.oz }).click();
+    await expect(sheet.getByTestId('pay-chooser-title')).toBeVisible();
+    // The navigator's swipe back does not take the page away from under the sheet.
+    await edgeSwipe(sheet.getByTestId('pay-sheet-backdrop'));
+    await page.waitForTimeout(600);
+    await expect(sheet.getByTestId('pay-chooser-title')).toBeInViewport();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(sheet).toHaveCount(0);
+    await expect(details).toBeVisible();
+    // Without the sheet the same swipe goes back.
+    await edgeSwipe(details.getByTestId('fine-details-amount'));
+    await expect(details).toHaveCount(0);
   });
 });
 

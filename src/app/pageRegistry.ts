@@ -49,6 +49,8 @@ export function registerAllPages(): void {
       bankCardSms: () => import('@/features/payments/BankCardSmsScreen').then((m) => m.BankCardSmsScreen),
       payFine: () => import('@/features/payments/PayFineScreen').then((m) => m.PayFineScreen),
       paymentSms: () => import('@/features/payments/PaymentSmsScreen').then((m) => m.PaymentSmsScreen),
+      paymentCheque: () =>
+        import('@/features/payments/PaymentChequeScreen').then((m) => m.PaymentChequeScreen),
     },
     { onLoadFailed: reportPageLoadFailure },
   );

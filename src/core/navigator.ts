@@ -53,19 +53,31 @@ export const fadeAnimation: AnimationBuilder = (
 
 const render = (page: PageBuilder) => () => page();
 
+let lastChange: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs the stack changes one after another: a replace reads the stack, inserts and removes, and a
+ * change started meanwhile (a quick answer on a page still coming in) would remove the wrong page.
+ */
+function inTurn<T>(change: (n: HTMLIonNavElement) => Promise<T>): Promise<T> {
+  const run = lastChange.then(async () => change(await nav()));
+  lastChange = run.catch(() => undefined);
+  return run;
+}
+
 /** iOS slide-in from the right, swipe back from the left edge. */
 export async function pushSliding(page: PageBuilder): Promise<void> {
-  await (await nav()).push(render(page));
+  await inTurn((n) => n.push(render(page)));
 }
 
 /** The fade page route. */
 export async function pushFade(page: PageBuilder): Promise<void> {
-  await (await nav()).push(render(page), undefined, { animationBuilder: fadeAnimation });
+  await inTurn((n) => n.push(render(page), undefined, { animationBuilder: fadeAnimation }));
 }
 
 /** The platform's standard page route. */
 export async function pushStandard(page: PageBuilder): Promise<void> {
-  await (await nav()).push(render(page), undefined, { animationBuilder: mdTransitionAnimation });
+  await inTurn((n) => n.push(render(page), undefined, { animationBuilder: mdTransitionAnimation }));
 }
 
 /** Replaces the current page with a new one (sliding unless told otherwise). */
@@ -73,11 +85,12 @@ export async function replaceCurrent(
   page: PageBuilder,
   transition: 'sliding' | 'fade' = 'sliding',
 ): Promise<void> {
-  const n = await nav();
-  const length = await n.getLength();
   const opts = transition === 'fade' ? { animationBuilder: fadeAnimation } : {};
-  await n.insert(length, render(page), undefined, opts);
-  if (length > 0) await n.removeIndex(length - 1, 1, { animated: false });
+  await inTurn(async (n) => {
+    const length = await n.getLength();
+    await n.insert(length, render(page), undefined, opts);
+    if (length > 0) await n.removeIndex(length - 1, 1, { animated: false });
+  });
 }
 
 /** A new stack holding only the page. */
@@ -85,23 +98,25 @@ export async function replaceAll(
   page: PageBuilder,
   transition: 'sliding' | 'fade' = 'sliding',
 ): Promise<void> {
-  const n = await nav();
   const opts = transition === 'fade' ? { animationBuilder: fadeAnimation } : {};
-  await n.setPages([{ component: render(page) }], { animated: true, direction: 'forward', ...opts });
+  await inTurn((n) =>
+    n.setPages([{ component: render(page) }], { animated: true, direction: 'forward', ...opts }),
+  );
 }
 
 /** Closes the current page; nothing happens when it is the only one. */
 export async function pop(): Promise<void> {
-  const n = await nav();
-  if (await n.canGoBack()) await n.pop();
+  await inTurn(async (n) => {
+    if (await n.canGoBack()) await n.pop();
+  });
 }
 
 export async function popToRoot(): Promise<void> {
-  await (await nav()).popToRoot();
+  await inTurn((n) => n.popToRoot());
 }
 
 export async function stackLength(): Promise<number> {
-  return (await nav()).getLength();
+  return inTurn((n) => n.getLength());
 }
 
 /** Runs `onClosed` when the page it wraps leaves the navigator. */

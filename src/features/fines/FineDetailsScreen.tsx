@@ -8,9 +8,17 @@ import {
   IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { AppRoot, pushPage, replaceCurrentPage } from '@/core';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppRoot, pushPage, pushPageWatched, replaceCurrentPage } from '@/core';
 import { CarsApi, GarageController, LoadGarageCarDetail } from '@/features/garage';
+import {
+  BankCardsStatics,
+  LoadBankCardsEvent,
+  PayCardChooserSheet,
+  type PayCardChooserSheetProps,
+  PayFlowStatics,
+  takeChosenCard,
+} from '@/features/payments';
 import { useAppStrings } from '@/l10n/appStrings';
 import type { FineDetails } from '@/models/fine';
 import type { FineArticle } from '@/models/fineArticle';
@@ -45,8 +53,6 @@ import {
   LinkRow,
   PaidAndRemain,
 } from './fineDetailsSections';
-import { FineDetailsStatics } from './fineDetailsStatics';
-import { presentFinePaymentSheet } from './finePaymentSheet';
 import { FinesApi } from './finesApi';
 import {
   FetchFineArticlePartsEvent,
@@ -120,11 +126,40 @@ function openDecisionPdf(address: string | null): void {
   launchUrl(url.href).catch((error: unknown) => console.log(`decision pdf: ${String(error)}`));
 }
 
-function startFinePayment(fineId: number, details: FineDetails): void {
-  FineDetailsStatics.payingFineId = fineId;
-  presentFinePaymentSheet(details.pSeryNumber ?? '', dateText(details.pDate)).catch((error: unknown) =>
-    console.log(String(error)),
-  );
+type PaySheet = Omit<PayCardChooserSheetProps, 'onClosed'>;
+
+/**
+ * The chooser's sheet for the decision, on a fresh card list. Its add-card and Pay open their page
+ * on top of this page, with the sheet under them; `open` guards against a second tap meanwhile.
+ */
+function finePaymentSheet(
+  fineId: number,
+  details: FineDetails,
+  open: (push: () => Promise<boolean>) => void,
+  refreshDetails: () => void,
+): PaySheet {
+  const decisionNumber = details.pSeryNumber ?? '';
+  return {
+    decisionNumber,
+    dateText: dateText(details.pDate),
+    onAddCard: () => {
+      PayFlowStatics.payingFineId = fineId;
+      open(() => pushPage('addBankCard', {}));
+    },
+    onPay: () => {
+      PayFlowStatics.payingFineId = fineId;
+      const bankCardId = takeChosenCard()?.id ?? null;
+      if (bankCardId === null) return;
+      // The decision is reloaded once the pay page has gone, whatever became of the payment.
+      open(() =>
+        pushPageWatched('payFine', refreshDetails, {
+          bankCardId,
+          decisionNumber,
+          remain: details.remain ?? '',
+        }),
+      );
+    },
+  };
 }
 
 /** One decision in full; the page where its payment starts. */
@@ -137,9 +172,26 @@ export function FineDetailsScreen({ fineId }: FineDetailsScreenProps) {
   const lookup = useRef<ArticleLookup | null>(null);
   const mounted = useRef(true);
   const [moreBusy, setMoreBusy] = useState(false);
+  const [paySheet, setPaySheet] = useState<PaySheet | null>(null);
+  const opening = useRef(false);
 
   const refreshDetails = () => {
     fines.add(new FetchFineDetailsEvent(fineId)).catch(() => {});
+  };
+
+  const openOverSheet = (push: () => Promise<boolean>) => {
+    if (opening.current) return;
+    opening.current = true;
+    push()
+      .catch((error: unknown) => console.log(String(error)))
+      .finally(() => {
+        opening.current = false;
+      });
+  };
+
+  const startFinePayment = (details: FineDetails) => {
+    BankCardsStatics.appBankCardsController.add(new LoadBankCardsEvent()).catch(() => {});
+    setPaySheet(finePaymentSheet(fineId, details, openOverSheet, refreshDetails));
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start and end of the page
@@ -213,19 +265,29 @@ export function FineDetailsScreen({ fineId }: FineDetailsScreenProps) {
     });
   };
 
+  // The sheet stays over whatever the page shows meanwhile (a reload after the pay page, say).
+  const sheet = paySheet && <PayCardChooserSheet {...paySheet} onClosed={() => setPaySheet(null)} />;
+  const withSheet = (body: ReactNode) => (
+    <>
+      {body}
+      {sheet}
+    </>
+  );
   if (!online) {
-    return <ErrorRetryView onRetry={() => void replaceCurrentPage('fineDetails', { fineId }, 'fade')} />;
+    return withSheet(
+      <ErrorRetryView onRetry={() => void replaceCurrentPage('fineDetails', { fineId }, 'fade')} />,
+    );
   }
-  if (state instanceof FinesLoading) return <FineDetailsSkeleton />;
-  if (state instanceof FinesNotFound) return <FineNotFoundPage />;
+  if (state instanceof FinesLoading) return withSheet(<FineDetailsSkeleton />);
+  if (state instanceof FinesNotFound) return withSheet(<FineNotFoundPage />);
   const details = state instanceof FineDetailsLoaded ? state.details : lastDetails.current;
-  if (!details) return <FineDetailsSkeleton />;
+  if (!details) return withSheet(<FineDetailsSkeleton />);
 
   const pulled = (event: RefresherCustomEvent) => {
     void event.detail.complete();
     refreshDetails();
   };
-  return (
+  return withSheet(
     <>
       <IonHeader className="ion-no-border fine-details-bar">
         <IonToolbar>
@@ -242,34 +304,34 @@ export function FineDetailsScreen({ fineId }: FineDetailsScreenProps) {
           <IonRefresherContent />
         </IonRefresher>
         <FineDetailsList
-          fineId={fineId}
           details={details}
           garage={garage}
           moreBusy={moreBusy}
           onOpenArticle={() => void openArticle(details)}
           onRefreshRemain={() => fines.add(new RefreshFineRemainEvent(fineId)).catch(() => {})}
+          onPay={() => startFinePayment(details)}
         />
       </IonContent>
-    </>
+    </>,
   );
 }
 
 interface FineDetailsListProps {
-  fineId: number;
   details: FineDetails;
   garage: GarageController;
   moreBusy: boolean;
   onOpenArticle: () => void;
   onRefreshRemain: () => void;
+  onPay: () => void;
 }
 
 function FineDetailsList({
-  fineId,
   details,
   garage,
   moreBusy,
   onOpenArticle,
   onRefreshRemain,
+  onPay,
 }: FineDetailsListProps) {
   const s = useAppStrings();
   const camera = details.pSeryNumber?.startsWith(CAMERA_SERIES) ?? false;
@@ -358,11 +420,7 @@ function FineDetailsList({
         <div className="fine-details-end-gap" />
       </div>
       {status !== null && PAYABLE.includes(status) && (
-        <BottomBarButton
-          label={s.text(FineDetailsTexts.pay)}
-          color="red"
-          onPressed={() => startFinePayment(fineId, details)}
-        />
+        <BottomBarButton label={s.text(FineDetailsTexts.pay)} color="red" onPressed={onPay} />
       )}
     </div>
   );

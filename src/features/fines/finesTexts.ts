@@ -69,7 +69,6 @@ export const FineDetailsTexts = {
   remain: tr('Qoldiq', 'Қолдиқ', 'Остаток'),
   refreshRemain: tr('Qoldiqni yangilash', 'Қолдиқни янгилаш', 'Обновить остаток'),
   pay: tr("To'lash", 'Тўлаш', 'Оплатить'),
-  close: tr('Yopish', 'Ёпиш', 'Закрыть'),
 } as const;
 
 /** Badge texts by decision status. */

@@ -1,7 +1,6 @@
 // What the fines area offers the rest of the application.
 
 export { FineListTile, type FineListTileProps } from './FineListTile';
-export { FineDetailsStatics } from './fineDetailsStatics';
 export { FINES_PAGE_SIZE, FinesApi, videoEvidenceAddress } from './finesApi';
 export {
   FetchFineArticlePartsEvent,

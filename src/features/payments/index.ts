@@ -18,4 +18,7 @@ export {
   VerifyBankCardEvent,
 } from './bankCardsController';
 export { BankCardsStatics, requestBankCardDeletion, resetBankCardsStatics } from './bankCardsStatics';
+export { PayCardChooserSheet, type PayCardChooserSheetProps } from './PayCardChooser';
 export { PaymentChequesScreen } from './PaymentChequesScreen';
+export { takeChosenCard } from './payCardChoice';
+export { PayFlowStatics } from './payFlowStatics';

@@ -1,4 +1,6 @@
 // The payment pages.
+import type { Fine } from '@/models/fine';
+
 declare module '@/core/pages' {
   interface PageTable {
     bankCards: Record<string, never>;
@@ -10,9 +12,9 @@ declare module '@/core/pages' {
     bankCardSms: { cardId: number; requestNewCode: boolean; onVerified?: () => void };
     /** How much of the decision `PayFlowStatics.payingFineId` to pay with the card; `remain` in so'm as sent. */
     payFine: { bankCardId: number; decisionNumber: string; remain: string };
-    /** Confirms a payment of `amount` (whole so'm as typed) with the bank's SMS code. */
+    /** Confirms a payment of `amount` (so'm, the text that was sent: "60000", or "150000.50" from the whole-sum chip) with the bank's SMS code. */
     paymentSms: { bankCardId: number; fineId: number; amount: string };
+    /** The receipt of one payment; the full receipt loads when the row's `checkId` is present. */
+    paymentCheque: { fine: Fine };
   }
 }
-
-export {};
