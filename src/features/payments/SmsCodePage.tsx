@@ -72,16 +72,16 @@ export function SmsCodePage({
   return (
     <>
       <IonHeader className="ion-no-border">
-        <IonToolbar className="sms-code-page-toolbar">
-          <div className="sms-code-page-bar">
+        <IonToolbar className="bank-code-page-toolbar">
+          <div className="bank-code-page-bar">
             <RoundBackButton />
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="sms-code-page-content" data-testid={testId}>
+      <IonContent className="bank-code-page-content" data-testid={testId}>
         <BusyOverlay busy={busy} />
-        <div className="sms-code-page-column" onPointerDown={closeKeyboardOnTapOutside}>
-          <label htmlFor={fieldId} className="app-text card-field-label sms-code-page-label">
+        <div className="bank-code-page-column" onPointerDown={closeKeyboardOnTapOutside}>
+          <label htmlFor={fieldId} className="app-text card-field-label bank-code-page-label">
             {s.text(BankCardTexts.codeLabel)}
           </label>
           <div className="card-field-box">
@@ -99,16 +99,16 @@ export function SmsCodePage({
               className="app-text card-field-input"
             />
             <span
-              className="app-text card-field-suffix sms-code-page-countdown"
+              className="app-text card-field-suffix bank-code-page-countdown"
               data-testid={`${testId}-countdown`}
             >
               {formatCountdown(seconds)}
             </span>
           </div>
           {seconds > 0 ? (
-            <p className="app-text sms-code-page-sent">{s.text(BankCardTexts.codeSent)}</p>
+            <p className="app-text bank-code-page-sent">{s.text(BankCardTexts.codeSent)}</p>
           ) : (
-            <button type="button" className="app-text sms-code-page-resend" onClick={onResend}>
+            <button type="button" className="app-text bank-code-page-resend" onClick={onResend}>
               {s.text(BankCardTexts.resend).toLowerCase()}
             </button>
           )}
