@@ -124,3 +124,17 @@ export interface AppVersionJson {
   key: string;
   version: string;
 }
+
+/** A payment of a fine decision as its cheque tells it; sums are decimal texts of tiyin. */
+export interface PaymentTransactionRecord {
+  id: number;
+  /** Id of the paid decision. */
+  fine: number;
+  created_date: string;
+  amount: string;
+  commission: string;
+  car: { number: string; mark: string; name: string };
+  bank_card: { number: string; full_name: string };
+  /** What was left to pay right after this payment, in so'm ("0.00" once paid in full). */
+  remain: string;
+}

@@ -10,6 +10,7 @@ import { accountRoutes } from './areas/account';
 import { bankCardsRoutes } from './areas/bankCards';
 import { carsRoutes } from './areas/cars';
 import { catalogueRoutes } from './areas/catalogue';
+import { chequesRoutes } from './areas/cheques';
 import { contentRoutes } from './areas/content';
 import { devicesRoutes } from './areas/devices';
 import { filesRoutes } from './areas/files';
@@ -112,6 +113,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
   carsRoutes(app, state);
   finesRoutes(app, state, say);
   bankCardsRoutes(app, state, say);
+  chequesRoutes(app, state);
   catalogueRoutes(app, state);
   contentRoutes(app, state);
   filesRoutes(app, state);

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { bankCardFixtures } from './fixtures/bankCards';
+import { FIRST_NEW_TRANSACTION_ID, transactionFixtures } from './fixtures/cheques';
 import { tavrikSettingsFixture } from './fixtures/content';
 import { appVersionFixtures, type VersionKey } from './fixtures/settings';
 import { userFixtures } from './fixtures/users';
-import type { AppVersionJson, BankCardJson, UserRecord } from './records';
+import type { AppVersionJson, BankCardJson, PaymentTransactionRecord, UserRecord } from './records';
 
 export interface LoggedRequest {
   method: string;
@@ -47,6 +48,9 @@ export class StandInState {
   /** Saved payment cards by phone, each list in id order. */
   bankCards = new Map<string, BankCardJson[]>();
   nextBankCardId = 801;
+  /** Payments of fines by phone, in the order they were made. */
+  transactions = new Map<string, PaymentTransactionRecord[]>();
+  nextTransactionId = FIRST_NEW_TRANSACTION_ID;
   versions: Record<VersionKey, AppVersionJson> = structuredClone(appVersionFixtures);
   remoteSettings: unknown = structuredClone(tavrikSettingsFixture);
   offline = false;
@@ -68,6 +72,10 @@ export class StandInState {
       Object.entries(bankCardFixtures).map(([phone, cards]) => [phone, cards.map((card) => ({ ...card }))]),
     );
     this.nextBankCardId = 801;
+    this.transactions = new Map(
+      Object.entries(transactionFixtures).map(([phone, list]) => [phone, structuredClone([...list])]),
+    );
+    this.nextTransactionId = FIRST_NEW_TRANSACTION_ID;
     this.versions = structuredClone(appVersionFixtures);
     this.remoteSettings = structuredClone(tavrikSettingsFixture);
     this.offline = false;
@@ -77,6 +85,15 @@ export class StandInState {
     this.pushQueues = new Map();
     this.accessTokens = new Map();
     this.sessions = new Map();
+  }
+
+  /** Keeps a payment of the user of `phone` under the next free id. */
+  addTransaction(phone: string, payment: Omit<PaymentTransactionRecord, 'id'>): PaymentTransactionRecord {
+    const transaction = { id: this.nextTransactionId++, ...payment };
+    const list = this.transactions.get(phone) ?? [];
+    list.push(transaction);
+    this.transactions.set(phone, list);
+    return transaction;
   }
 
   /** The user of a phone, registered without cars on first sign-in. */

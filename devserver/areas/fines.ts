@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { signedInUser } from '../auth';
+import { paymentOf, tashkentNow } from '../fixtures/cheques';
 import { type FineFixture, fineFixtures } from '../fixtures/fines';
 import { originOf, pathOf, queryOf, sendJson } from '../http';
 import type { PageJson, UserRecord } from '../records';
@@ -54,7 +55,8 @@ function ownFine(user: UserRecord, id: string): FineFixture | undefined {
   return fine && user.cars.some((car) => car.id === fine.car) ? fine : undefined;
 }
 
-function listRow(user: UserRecord, fine: FineFixture) {
+/** A decision as the fines list shows it. */
+export function listRow(user: UserRecord, fine: FineFixture) {
   return {
     id: fine.id,
     pSeryNumber: fine.pSeryNumber,
@@ -245,7 +247,10 @@ export function finesRoutes(app: FastifyInstance, state: StandInState, say: (lin
         return sendJson(reply, 400, { sms_code: ["Kod noto'g'ri"] });
       pending.delete(fine.id);
     }
-    setRemain(user, fine.id, (Math.round((remain - amount) * 100) / 100).toFixed(2));
+    const left = (Math.round((remain - amount) * 100) / 100).toFixed(2);
+    setRemain(user, fine.id, left);
+    const car = user.cars.find((own) => own.id === fine.car);
+    state.addTransaction(user.phone, paymentOf(fine, car, card, amount, left, tashkentNow()));
     return sendJson(reply, 200, { detail: "To'lov qabul qilindi" });
   });
 
