@@ -44,6 +44,13 @@ export function registerAllPages(): void {
       notificationList: () =>
         import('@/features/support/NotificationListScreen').then((m) => m.NotificationListScreen),
 
+      trustDocument: () => import('@/features/documents/TrustDocumentPage').then((m) => m.TrustDocumentPage),
+      tintingPermit: () => import('@/features/documents/TintingPermitPage').then((m) => m.TintingPermitPage),
+      insuranceDocument: () =>
+        import('@/features/documents/InsuranceDocumentPage').then((m) => m.InsuranceDocumentPage),
+      oilChange: () => import('@/features/documents/OilChangePage').then((m) => m.OilChangePage),
+      inspection: () => import('@/features/documents/InspectionPage').then((m) => m.InspectionPage),
+
       bankCards: () => import('@/features/payments/BankCardsScreen').then((m) => m.BankCardsScreen),
       addBankCard: () => import('@/features/payments/AddBankCardScreen').then((m) => m.AddBankCardScreen),
       bankCardSms: () => import('@/features/payments/BankCardSmsScreen').then((m) => m.BankCardSmsScreen),
