@@ -8,6 +8,7 @@ import { type Browser, chromium } from '@playwright/test';
 import { build } from 'vite';
 import { startStandIn } from '../devserver/server';
 import { benchCatalogue } from './catalogue';
+import { benchCheques } from './cheques';
 import { findChromium } from './chromium';
 import { benchDist } from './dist';
 import { benchFines } from './fines';
@@ -21,8 +22,10 @@ const SPLASH_ANIMATION_MS = 3000;
 const RUNS = 5;
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const floorConfig = fileURLToPath(new URL('./vite.floor.config.ts', import.meta.url));
-// `BENCH_PARTS=startup` (or `garage`, `fines`, comma-separated) runs only those parts; default all.
-const parts = new Set((process.env.BENCH_PARTS ?? 'startup,garage,fines').split(',').map((p) => p.trim()));
+// `BENCH_PARTS=startup` (or `garage`, `fines`, `cheques`, comma-separated) runs only those parts; default all.
+const parts = new Set(
+  (process.env.BENCH_PARTS ?? 'startup,garage,fines,cheques').split(',').map((p) => p.trim()),
+);
 
 /** Gzip bytes of the JS and CSS that `index.html` in `dir` loads before anything runs. */
 function firstLoadBytes(dir: string): { js: number; css: number } {
@@ -164,6 +167,7 @@ async function main(): Promise<void> {
     await benchCatalogue();
   }
   if (parts.has('fines')) await benchFines();
+  if (parts.has('cheques')) await benchCheques();
 }
 
 main().catch((error) => {

@@ -1,4 +1,227 @@
-/** The receipts tab of paid fines; the list arrives with the payments screens. */
+import './paymentCheques.css';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { memo, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { pushPage } from '@/core';
+import { FineListTile } from '@/features/fines';
+import { useAppStrings } from '@/l10n/appStrings';
+import type { PaymentTransaction } from '@/models/paymentCheque';
+import { useControllerListener } from '@/platform/controller';
+import { A11yTexts } from '@/ui/a11yTexts';
+import { CircularProgress } from '@/ui/components/GreySpinner';
+import { ListLoadingSkeleton } from '@/ui/components/ListLoadingSkeleton';
+import { failureText } from '@/ui/failureText';
+import { showAppSnackBar } from '@/ui/snackBar';
+import { chequeRowFine } from './chequeRowFine';
+import { ChequesPaging } from './chequesPaging';
+import { PaymentChequesTexts } from './chequeListTexts';
+import { CHEQUES_PAGE_SIZE, PaymentChequesApi } from './paymentChequesApi';
+import {
+  LoadPaymentTransactionsEvent,
+  PaymentChequeLoaded,
+  PaymentChequesController,
+  PaymentChequesFailure,
+  PaymentChequesInitial,
+  PaymentChequesLoading,
+  PaymentChequesPageLoaded,
+  type PaymentChequesState,
+} from './paymentChequesController';
+
+/** The console line of a state: its kind only (class names do not survive the build). */
+function stateKind(state: PaymentChequesState): string {
+  if (state instanceof PaymentChequesPageLoaded) return 'PaymentChequesPageLoaded';
+  if (state instanceof PaymentChequesFailure) return 'PaymentChequesFailure';
+  if (state instanceof PaymentChequesLoading) return 'PaymentChequesLoading';
+  if (state instanceof PaymentChequeLoaded) return 'PaymentChequeLoaded';
+  if (state instanceof PaymentChequesInitial) return 'PaymentChequesInitial';
+  return 'PaymentChequesState';
+}
+
+// Rows are only ever appended: each keeps its props and is not drawn again.
+const ChequeRow = memo(function ChequeRow({ transaction }: { transaction: PaymentTransaction }) {
+  const fine = useMemo(() => chequeRowFine(transaction), [transaction]);
+  return (
+    <div className="payment-cheques-row">
+      <FineListTile fine={fine} hidePlaceIcon onTap={() => void pushPage('paymentCheque', { fine })} />
+    </div>
+  );
+});
+
+const ChequeRows = memo(function ChequeRows({ rows }: { rows: readonly PaymentTransaction[] }) {
+  return (
+    <div className="payment-cheques-rows" data-testid="cheques-rows">
+      {rows.map((transaction, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows are appended, never moved or removed
+        <ChequeRow key={index} transaction={transaction} />
+      ))}
+    </div>
+  );
+});
+
+function ChequesEmptyView() {
+  const s = useAppStrings();
+  return (
+    <div className="payment-cheques-empty" data-testid="cheques-empty">
+      <span className="payment-cheques-empty-emoji" aria-hidden="true">
+        😄
+      </span>
+      <h2 className="app-text payment-cheques-empty-title">{s.text(PaymentChequesTexts.emptyTitle)}</h2>
+      <p className="app-text payment-cheques-empty-text">{s.text(PaymentChequesTexts.emptyText)}</p>
+    </div>
+  );
+}
+
+/**
+ * Watches the marker at the end of the scroll area: `onEnd` runs each time the end of the shown list
+ * comes into view, and after new rows when they leave the end in view. Gives whether the end is in
+ * view.
+ */
+function useEndOfList(
+  content: RefObject<HTMLIonContentElement | null>,
+  end: RefObject<HTMLDivElement | null>,
+  rowCount: number,
+  listShown: boolean,
+  onEnd: () => void,
+): boolean {
+  const scroller = useRef<HTMLElement | null>(null);
+  const onEndRef = useRef(onEnd);
+  onEndRef.current = onEnd;
+  // What the screen last drew: an end seen over the skeleton is not the end of the rows.
+  const shown = useRef(listShown);
+  useLayoutEffect(() => {
+    shown.current = listShown;
+  }, [listShown]);
+  const [endInView, setEndInView] = useState(false);
+  const reached = () => {
+    if (!shown.current) return;
+    try {
+      onEndRef.current();
+    } catch (error) {
+      console.log(`scroll exception 2 ${String(error)}`);
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the observer lives as long as the screen
+  useEffect(() => {
+    let observer: IntersectionObserver | null = null;
+    let stopped = false;
+    void content.current?.getScrollElement().then((root) => {
+      const target = end.current;
+      if (stopped || !target) return;
+      scroller.current = root;
+      let atEnd = false;
+      observer = new IntersectionObserver(
+        (entries) => {
+          const now = entries[entries.length - 1].isIntersecting;
+          if (now && !atEnd) reached();
+          atEnd = now;
+          setEndInView(now);
+        },
+        { root },
+      );
+      observer.observe(target);
+    });
+    return () => {
+      stopped = true;
+      observer?.disconnect();
+    };
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when rows were added
+  useEffect(() => {
+    const root = scroller.current;
+    const target = end.current;
+    if (rowCount > 0 && root && target) {
+      if (target.getBoundingClientRect().top < root.getBoundingClientRect().bottom) reached();
+    }
+  }, [rowCount]);
+
+  return endInView;
+}
+
+/** The receipts tab: the user's payments, newest first, ten a page, each opening its cheque. */
 export function PaymentChequesScreen() {
-  return <div className="tab-page" data-testid="tab-cheques" />;
+  const s = useAppStrings();
+  const [screen] = useState(() => ({
+    controller: new PaymentChequesController(new PaymentChequesApi()),
+    paging: new ChequesPaging(),
+  }));
+  const { controller, paging } = screen;
+  const [, setRevision] = useState(0);
+  const content = useRef<HTMLIonContentElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+
+  const [actions] = useState(() => {
+    const redraw = () => setRevision((n) => n + 1);
+    const load = (page: number) => {
+      controller
+        .add(new LoadPaymentTransactionsEvent(page, CHEQUES_PAGE_SIZE))
+        .catch((error) => console.log(`cheques error: ${String(error)}`));
+    };
+    return {
+      redraw,
+      refresh: () => {
+        load(paging.refresh());
+        redraw();
+      },
+      loadNext: () => {
+        const page = paging.next();
+        if (page === null) return;
+        load(page);
+        redraw();
+      },
+    };
+  });
+
+  useControllerListener(controller, (state) => {
+    console.log(stateKind(state));
+    if (state instanceof PaymentChequesPageLoaded) {
+      if (paging.receive(state.page)) actions.redraw();
+    } else if (state instanceof PaymentChequesFailure) {
+      if (!paging.failed()) return;
+      actions.redraw();
+      showAppSnackBar(failureText(state.error));
+    }
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start and end of the screen
+  useEffect(() => {
+    actions.refresh();
+    return () => controller.close();
+  }, []);
+
+  const endInView = useEndOfList(content, end, paging.rows.length, !paging.loading, actions.loadNext);
+
+  const pulled = (event: RefresherCustomEvent) => {
+    void event.detail.complete();
+    actions.refresh();
+  };
+
+  return (
+    <IonContent ref={content} className="payment-cheques" data-testid="tab-cheques">
+      <IonRefresher slot="fixed" className="payment-cheques-refresher" onIonRefresh={pulled}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="payment-cheques-body">
+        {paging.loading ? (
+          <div className="payment-cheques-skeleton">
+            <ListLoadingSkeleton />
+          </div>
+        ) : (
+          <>
+            {paging.rows.length > 0 ? <ChequeRows rows={paging.rows} /> : <ChequesEmptyView />}
+            <div className={`payment-cheques-more${endInView ? '' : ' payment-cheques-more-still'}`}>
+              {paging.moreToLoad && (
+                <CircularProgress
+                  strokeWidth={3}
+                  className="app-progress-grey"
+                  label={s.text(A11yTexts.loading)}
+                />
+              )}
+            </div>
+          </>
+        )}
+        <div ref={end} className="payment-cheques-end" aria-hidden="true" />
+      </div>
+    </IonContent>
+  );
 }

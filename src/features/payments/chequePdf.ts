@@ -1,0 +1,136 @@
+import { currentStrings } from '@/l10n/appStrings';
+import { fileExport } from '@/platform/fileExport';
+import { captureWidgetPng } from '@/ui/capture';
+import { ErrorRetryTexts } from '@/ui/components/ErrorRetryView';
+import { showAppSnackBar } from '@/ui/snackBar';
+
+/** A4 portrait in points. */
+export const PAGE_WIDTH = 595.2756;
+export const PAGE_HEIGHT = 841.8898;
+/** 2 cm on every side. */
+export const PAGE_MARGIN = 56.6929;
+
+const CAPTURE_PIXEL_RATIO = 3;
+const PDF_MIME = 'application/pdf';
+
+/**
+ * Letters, digits, ".", "_" and "-" stay; any other character, each run of dots, and a dot at
+ * either end become "_". Never empty.
+ */
+export function safeFileStem(text: string): string {
+  const stem = text
+    .replace(/[^\p{L}\p{Nd}._-]/gu, '_')
+    .replace(/\.{2,}/g, '_')
+    .replace(/^\.|\.$/g, '_');
+  return stem === '' ? '_' : stem;
+}
+
+/** "cheque_<decision>_<amount>[_<cheque id>].pdf", safe to stand directly in the app's folder. */
+export function chequeFileName(decisionNumber: string, amountText: string, chequeId: number | null): string {
+  const parts = ['cheque', decisionNumber, amountText];
+  if (chequeId !== null) parts.push(String(chequeId));
+  return `${safeFileStem(parts.join('_'))}.pdf`;
+}
+
+export interface ImagePlacement {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The image scaled to fit inside the margins whole, keeping its aspect ratio, and centred there (top-left origin). */
+export function placeImage(imageWidth: number, imageHeight: number): ImagePlacement {
+  const areaWidth = PAGE_WIDTH - 2 * PAGE_MARGIN;
+  const areaHeight = PAGE_HEIGHT - 2 * PAGE_MARGIN;
+  const scale = Math.min(areaWidth / imageWidth, areaHeight / imageHeight);
+  const width = imageWidth * scale;
+  const height = imageHeight * scale;
+  return {
+    x: PAGE_MARGIN + (areaWidth - width) / 2,
+    y: PAGE_MARGIN + (areaHeight - height) / 2,
+    width,
+    height,
+  };
+}
+
+/** Pixel size from a PNG's header chunk. */
+export function pngSize(png: Uint8Array): { width: number; height: number } {
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  const isPng = png.length >= 24 && view.getUint32(0) === 0x89504e47 && view.getUint32(12) === 0x49484452;
+  const width = isPng ? view.getUint32(16) : 0;
+  const height = isPng ? view.getUint32(20) : 0;
+  if (width === 0 || height === 0) throw new Error('Not a PNG image');
+  return { width, height };
+}
+
+type PdfWriter = typeof import('jspdf');
+
+/** One A4 page holding the image inside its margins; no document properties are set. */
+function chequePdfBytes({ jsPDF }: PdfWriter, png: Uint8Array): Uint8Array {
+  const doc = new jsPDF({ orientation: 'portrait', unit: 'pt', format: [PAGE_WIDTH, PAGE_HEIGHT] });
+  const { width, height } = pngSize(png);
+  const place = placeImage(width, height);
+  doc.addImage(png, 'PNG', place.x, place.y, place.width, place.height, undefined, 'FAST');
+  return new Uint8Array(doc.output('arraybuffer'));
+}
+
+/** One attempt: the kept file when there is one, else a new one from the element on screen. */
+async function exportOnce(element: HTMLElement | null, fileName: string): Promise<void> {
+  const files = fileExport();
+  const kept = await files.readKept(fileName);
+  if (kept) {
+    await files.handOver(fileName, kept, PDF_MIME);
+    return;
+  }
+  // Never built, or its page has been closed since the tap: nothing to draw.
+  if (!element?.isConnected) return;
+  // The writer's code is loaded only now, while the receipt is drawn.
+  const writer = import('jspdf');
+  writer.catch(() => {});
+  const png = await captureWidgetPng(element, CAPTURE_PIXEL_RATIO);
+  if (!png) return;
+  const pdf = chequePdfBytes(await writer, png);
+  await files.keep(fileName, pdf);
+  await files.handOver(fileName, pdf, PDF_MIME);
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/** Runs `attempt`, and once more after a failure; a second failure is told to the user. */
+async function withOneRetry(attempt: () => Promise<void>): Promise<void> {
+  for (let tries = 1; ; tries++) {
+    try {
+      await attempt();
+      return;
+    } catch (error) {
+      console.log(`excc ${errorName(error)}`);
+      if (tries === 2) {
+        showAppSnackBar(currentStrings().text(ErrorRetryTexts.title));
+        return;
+      }
+    }
+  }
+}
+
+let running: Promise<void> | null = null;
+
+/**
+ * Makes the receipt's PDF and hands it to the share sheet (devices) or downloads it (browser).
+ * A tap while an export runs joins it instead of starting another. Never rejects.
+ */
+export function exportChequePdf(
+  element: HTMLElement | null,
+  decisionNumber: string,
+  amountText: string,
+  chequeId: number | null,
+): Promise<void> {
+  if (running) return running;
+  const fileName = chequeFileName(decisionNumber, amountText, chequeId);
+  running = withOneRetry(() => exportOnce(element, fileName)).finally(() => {
+    running = null;
+  });
+  return running;
+}
