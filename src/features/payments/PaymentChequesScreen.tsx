@@ -11,9 +11,9 @@ import { CircularProgress } from '@/ui/components/GreySpinner';
 import { ListLoadingSkeleton } from '@/ui/components/ListLoadingSkeleton';
 import { failureText } from '@/ui/failureText';
 import { showAppSnackBar } from '@/ui/snackBar';
+import { PaymentChequesTexts } from './chequeListTexts';
 import { chequeRowFine } from './chequeRowFine';
 import { ChequesPaging } from './chequesPaging';
-import { PaymentChequesTexts } from './chequeListTexts';
 import { CHEQUES_PAGE_SIZE, PaymentChequesApi } from './paymentChequesApi';
 import {
   LoadPaymentTransactionsEvent,
