@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { readDocumentDate } from './documentDates';
+
+const now = new Date(2026, 2, 10, 12, 0, 0);
+
+describe('readDocumentDate', () => {
+  it.each([
+    ['an ISO date is the local midnight', '2026-06-01', new Date(2026, 5, 1)],
+    ['an ISO date and time without a zone is local', '2026-06-01T08:30:15', new Date(2026, 5, 1, 8, 30, 15)],
+    ['a space works as the separator', '2026-06-01 08:30:15', new Date(2026, 5, 1, 8, 30, 15)],
+    ['a UTC marker gives that instant', '2026-06-01T03:00:00Z', new Date(Date.UTC(2026, 5, 1, 3))],
+    ['an offset gives that instant', '2026-06-01T08:00:00+05:00', new Date(Date.UTC(2026, 5, 1, 3))],
+    ['an afternoon in the month-first pattern', '03/15/26 02:30:00 PM', new Date(2026, 2, 15, 14, 30)],
+    ['twelve in the morning is midnight', '12/31/25 12:05:09 am', new Date(2025, 11, 31, 0, 5, 9)],
+    ['twelve in the afternoon is noon', '01/02/27 12:00:00 PM', new Date(2027, 0, 2, 12, 0)],
+    ['a two-digit year far ahead is of the last century', '07/04/99 09:00:00 AM', new Date(1999, 6, 4, 9)],
+  ])('%s', (_, text, expected) => {
+    expect(readDocumentDate(text, now)?.getTime()).toBe(expected.getTime());
+  });
+
+  it.each([
+    [null],
+    [undefined],
+    [''],
+    ['not a date'],
+    ['2026-13-01'],
+    ['2026-02-30'],
+    ['02/30/26 01:00:00 PM'],
+    ['13/01/26 01:00:00 PM'],
+    ['03/15/26 13:30:00 PM'],
+    ['03/15/26 02:30:00'],
+  ])('%j is no date', (text) => {
+    expect(readDocumentDate(text, now)).toBeNull();
+  });
+});

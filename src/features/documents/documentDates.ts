@@ -1,0 +1,42 @@
+// The one reader of the date texts that document records carry.
+import { parseIsoDateTime } from '@/ui/formatters';
+
+// "MM/dd/yy hh:mm:ss a": month, day, two-digit year, 12-hour clock and AM/PM.
+const usPattern = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{2})\s+(\d{1,2}):(\d{2}):(\d{2})\s*([AaPp][Mm])\s*$/;
+
+/** A two-digit year in the century that puts it at most 80 years back and under 20 years ahead. */
+function fullYear(twoDigits: number, now: Date): number {
+  const current = now.getFullYear();
+  let year = Math.floor(current / 100) * 100 + twoDigits;
+  if (year >= current + 20) year -= 100;
+  else if (year < current - 80) year += 100;
+  return year;
+}
+
+function readUsDateTime(text: string, now: Date): Date | null {
+  const m = usPattern.exec(text);
+  if (!m) return null;
+  const [month, day, yy, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i]));
+  if (hour < 1 || hour > 12 || minute > 59 || second > 59) return null;
+  const pm = m[7].toUpperCase() === 'PM';
+  const year = fullYear(yy, now);
+  const date = new Date(0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours((hour % 12) + (pm ? 12 : 0), minute, second, 0);
+  // A day or month out of range rolls over; such a text is not a date.
+  if (date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  return date;
+}
+
+/**
+ * A document date: ISO 8601 (a zone marker is turned into local time, no zone is local time) or
+ * "MM/dd/yy hh:mm:ss a" in local time. An absent or unreadable text gives null.
+ */
+export function readDocumentDate(text: string | null | undefined, now: Date = new Date()): Date | null {
+  if (!text) return null;
+  try {
+    return parseIsoDateTime(text.trim());
+  } catch {
+    return readUsDateTime(text, now);
+  }
+}

@@ -1,0 +1,214 @@
+// The insurance form's choices and what it reads from a record and sends.
+import type { AppStrings } from '@/l10n/appStrings';
+import { tr } from '@/l10n/appStrings';
+import type { CarInsurance } from '@/models/car';
+import type { InsuranceDocumentData } from '@/models/carDocuments';
+import { InsuranceFormValues } from './carDocuments';
+import { readDocumentDate } from './documentDates';
+
+export const InsuranceTexts = {
+  title: tr("Sug'urta", 'Суғурта', 'Страховка'),
+  kindCaption: tr("Sug'urta turi", 'Суғурта тури', 'Тип страхования'),
+  driversCaption: tr(
+    'Avtoulovga qabul qilingan haydovchilar soni',
+    'Автоуловга қабул қилинган ҳайдовчилар сони',
+    'Количество водителей допущенных к авто',
+  ),
+  companyCaption: tr("Sug'urta kompaniyasi", 'Суғурта компанияси', 'Страховая компания'),
+  chooseHint: tr('Tanlash', 'Танлаш', 'Выбрать'),
+  unlimitedDrivers: tr('Cheklanmagan', 'Чекланмаган', 'Без органичения'),
+  osago: tr("Majburiy sug'urta (OSAGO)", 'Мажбурий суғурта (ОСАГО)', 'ОСГО (обязательное страхование)'),
+  kasko: tr("Ixtiyoriy sug'urta (KASKO)", 'Ихтиёрий суғурта (КАСКО)', 'КАСКО (добровольное страхование)'),
+  other: tr('boshqa', 'бошқа', 'другое'),
+} as const;
+
+/** Kind codes sent to the server, parallel to the kind labels. */
+export const insuranceKindCodes = ['osago', 'kasko', 'other'] as const;
+
+/** The number of drivers that stands for "unlimited". */
+export const UNLIMITED_DRIVERS = 8;
+
+/** Drivers a new record starts with. */
+export const DEFAULT_DRIVERS = 1;
+
+/** The insurers in dropdown order; the first is a new record's default. */
+export const insurerNames: readonly string[] = [
+  "O'ZBEKINVEST",
+  'GROSS INSURANCE',
+  "O'ZAGROSUG'URTA",
+  "KAFOLAT SUG'URTA",
+  'EUROASIA INSURANCE',
+  'APEX INSURANCE',
+  'MY INSURANCE',
+  'ALFA INVEST',
+  "TEMIRYO'L SUG'URTA",
+  'ASIA INSURANSE',
+  "KAFIL SUG'URTA",
+  'KAPITAL SUG\u2019URTA',
+  'PSB INSURANCE',
+  'ALSKOM',
+  'INGO-UZBEKISTAN',
+  'ASKO-VOSTOK',
+  "IMKON-SUG'URTA",
+  'XALQ SUG\u2019URTA',
+  "UNIVERSAL-SUG'URTA",
+  'HAMKOR SUG\u2019URTA',
+  'INSON',
+  'ISHONCH',
+  "OMAD SUG'URTA",
+  'GARANT INSURANCE GROUP',
+  'DD-GENERAL INSURANCE',
+  'GLOBAL INSURANCE GROUP',
+  'PERFECT INSURANCE',
+  'UNIPOLIS',
+  "ARIA SUG'URTA",
+  'SEMURG INSURANCE',
+  "SHARQ-SUG'URTA",
+  'TRUST-INSURANCE',
+];
+
+/** Labels built once per form in the language of that moment. */
+export interface InsuranceChoices {
+  /** Parallel to `insuranceKindCodes`. */
+  readonly kindLabels: readonly string[];
+  /** "1" to "5", then the unlimited entry. */
+  readonly driverChoices: readonly string[];
+}
+
+export function buildInsuranceChoices(strings: AppStrings): InsuranceChoices {
+  return {
+    kindLabels: [
+      strings.text(InsuranceTexts.osago),
+      strings.text(InsuranceTexts.kasko),
+      strings.text(InsuranceTexts.other),
+    ],
+    driverChoices: ['1', '2', '3', '4', '5', strings.text(InsuranceTexts.unlimitedDrivers)],
+  };
+}
+
+/** What the three dropdowns hold; null shows the hint. */
+export interface InsuranceSelection {
+  readonly kindLabel: string | null;
+  /** The number of drivers sent; may be one the dropdown has no entry for. */
+  readonly drivers: number;
+  readonly company: string | null;
+}
+
+/**
+ * The dropdowns' start. A new record: the first kind, one driver, the first insurer. A record:
+ * its kind's label (the hint for an unknown kind, the first kind when it has none), its number of
+ * drivers (one when it has none) and its company as stored, listed or not.
+ */
+export function initialSelection(
+  record: CarInsurance | null | undefined,
+  choices: InsuranceChoices,
+): InsuranceSelection {
+  if (!record)
+    return { kindLabel: choices.kindLabels[0], drivers: DEFAULT_DRIVERS, company: insurerNames[0] };
+  return {
+    kindLabel: record.kind ? kindLabelOf(record.kind, choices) : choices.kindLabels[0],
+    drivers: record.number_of_drivers ?? DEFAULT_DRIVERS,
+    company: record.company_name || null,
+  };
+}
+
+export function kindLabelOf(code: string, choices: InsuranceChoices): string | null {
+  const index = (insuranceKindCodes as readonly string[]).indexOf(code);
+  return index < 0 ? null : choices.kindLabels[index];
+}
+
+export function kindCodeOf(label: string, choices: InsuranceChoices): string | null {
+  const index = choices.kindLabels.indexOf(label);
+  return index < 0 ? null : insuranceKindCodes[index];
+}
+
+/** The drivers entry of a number; null (the hint) for a number the list has no entry for. */
+export function driversLabelOf(drivers: number, choices: InsuranceChoices): string | null {
+  if (drivers === UNLIMITED_DRIVERS) return choices.driverChoices[choices.driverChoices.length - 1];
+  return Number.isInteger(drivers) && drivers >= 1 && drivers <= 5 ? String(drivers) : null;
+}
+
+/** The number an entry stands for; the unlimited entry is matched in the language the list was built in. */
+export function driversOfChoice(label: string, choices: InsuranceChoices): number {
+  if (label === choices.driverChoices[choices.driverChoices.length - 1]) return UNLIMITED_DRIVERS;
+  const n = Number.parseInt(label, 10);
+  return Number.isInteger(n) ? n : DEFAULT_DRIVERS;
+}
+
+/** A date as the server stores it: "yyyy-MM-dd" in local time. */
+export function formatStoredDate(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** A record's date in the stored form; "" when it has none or it does not read as a date. */
+export function storedDateOf(text: string | null | undefined): string {
+  const date = readDocumentDate(text);
+  return date ? formatStoredDate(date) : '';
+}
+
+/** Fills the form values from a record when the form opens with one. */
+export function fillInsuranceFormValues(record: CarInsurance): void {
+  InsuranceFormValues.kind = record.kind ? record.kind : insuranceKindCodes[0];
+  InsuranceFormValues.numberOfDrivers = record.number_of_drivers ?? DEFAULT_DRIVERS;
+  InsuranceFormValues.companyName = record.company_name ?? '';
+  InsuranceFormValues.series = record.series ?? '';
+  InsuranceFormValues.number = record.number ?? '';
+  InsuranceFormValues.datePassed = storedDateOf(record.date_passed);
+  InsuranceFormValues.dateEnd = storedDateOf(record.date_end);
+}
+
+/** Fills the form values of a new record with the dropdowns' defaults; dates and texts are left as they are. */
+export function fillNewInsuranceDefaults(): void {
+  InsuranceFormValues.kind = insuranceKindCodes[0];
+  InsuranceFormValues.numberOfDrivers = DEFAULT_DRIVERS;
+  InsuranceFormValues.companyName = insurerNames[0];
+}
+
+/**
+ * Completes the form values at submit: the typed series and number, the chosen drivers, and for a
+ * record its kind and dates where the form holds none.
+ */
+export function completeInsuranceFormValues(
+  typed: { series: string; number: string },
+  drivers: number,
+  record: CarInsurance | null | undefined,
+): void {
+  InsuranceFormValues.numberOfDrivers = drivers;
+  InsuranceFormValues.number = typed.number;
+  InsuranceFormValues.series = typed.series;
+  if (!record) return;
+  if (!InsuranceFormValues.kind && record.kind) InsuranceFormValues.kind = record.kind;
+  if (!InsuranceFormValues.dateEnd) InsuranceFormValues.dateEnd = storedDateOf(record.date_end);
+  if (!InsuranceFormValues.datePassed) InsuranceFormValues.datePassed = storedDateOf(record.date_passed);
+}
+
+/** The form values as they stand, for the save event. */
+export function insuranceSaveData(): InsuranceDocumentData {
+  return { ...InsuranceFormValues };
+}
+
+let holderOwner: object | null = null;
+
+/** Marks the form copy that fills the form values now; a later copy takes them over. */
+export function claimInsuranceFormValues(owner: object): void {
+  holderOwner = owner;
+}
+
+/** Empties the form values when their form closes; a copy that lost them to a fresh one leaves them. */
+export function releaseInsuranceFormValues(owner: object): void {
+  if (holderOwner !== owner) return;
+  holderOwner = null;
+  resetInsuranceFormValues();
+}
+
+/** Empties the form values. */
+export function resetInsuranceFormValues(): void {
+  InsuranceFormValues.kind = '';
+  InsuranceFormValues.numberOfDrivers = null;
+  InsuranceFormValues.companyName = '';
+  InsuranceFormValues.series = '';
+  InsuranceFormValues.number = '';
+  InsuranceFormValues.datePassed = '';
+  InsuranceFormValues.dateEnd = '';
+}
