@@ -4,7 +4,6 @@ import { chevronForward, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
 import { config } from '@/config';
 import { pushPage, replaceAllPages } from '@/core';
-import { clearDocumentLabelCaches } from '@/features/documents';
 import { updateDeviceLanguage } from '@/features/support';
 import { type AppStrings, tr, useAppStrings } from '@/l10n/appStrings';
 import { changeLanguage, LanguageStore } from '@/l10n/languageStore';
@@ -58,7 +57,6 @@ export function selectLanguage(code: string): void {
   void changeLanguage(code).catch(reportIgnored('language save'));
   void new AccountApi().updateProfileLanguage(code).catch(reportIgnored('profile language'));
   void updateDeviceLanguage(code).catch(reportIgnored('device language'));
-  clearDocumentLabelCaches();
 }
 
 const reportIgnored = (what: string) => errorReporter(`${what} failed`, { only: 'message' });

@@ -2,12 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CarInfoScreenStatics, GaragePageStatics } from '@/core';
 import { GarageLoading, GaragePageState } from '@/features/garage';
 import type { Observable } from '@/platform/observable';
-import {
-  clearDocumentLabelCaches,
-  requestCarDataRefresh,
-  TintingPermitScreen,
-  TrustDocumentScreen,
-} from './carDocuments';
+import { requestCarDataRefresh } from './carDocuments';
 
 /** Resets the flag to false and records every value it is told about from now on. */
 function watched(flag: Observable<boolean>, seen: string[], name: string): () => void {
@@ -39,15 +34,6 @@ describe('requestCarDataRefresh', () => {
     requestCarDataRefresh({});
     expect(seen).toEqual(expected);
   });
-});
-
-it('empties both label caches in place', () => {
-  const tinting = TintingPermitScreen.labels;
-  tinting.push('Orqa yon oynalar', 'Old va orqa yon oynalar');
-  TrustDocumentScreen.labels.push('Bir martalik');
-  clearDocumentLabelCaches();
-  expect([TintingPermitScreen.labels, TrustDocumentScreen.labels]).toEqual([[], []]);
-  expect(TintingPermitScreen.labels).toBe(tinting);
 });
 
 it('makes the application-wide garage controller once, starting in GarageLoading', () => {

@@ -42,18 +42,12 @@ export const TintingFormValues = {
   dateEnd: null as string | null,
 } satisfies TintingDocumentData;
 
-/** Window-kind labels of the tinting-permit page, built in the current language when empty. */
+/** Window-kind labels of the tinting-permit page, built once per run in the language of that moment. */
 export const TintingPermitScreen = {
   labels: [] as string[],
 };
 
-/** Power-of-attorney kind labels of the trust page, built in the current language when empty. */
+/** Power-of-attorney kind labels of the trust page, built once per run in the language of that moment. */
 export const TrustDocumentScreen = {
   labels: [] as string[],
 };
-
-/** Empties both label caches, so the pages build them again in the new language. */
-export function clearDocumentLabelCaches(): void {
-  TintingPermitScreen.labels.length = 0;
-  TrustDocumentScreen.labels.length = 0;
-}

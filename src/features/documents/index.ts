@@ -2,7 +2,6 @@
 
 export { CarDocumentsSection } from './CarDocumentsSection';
 export {
-  clearDocumentLabelCaches,
   InsuranceFormValues,
   requestCarDataRefresh,
   TintingFormValues,
