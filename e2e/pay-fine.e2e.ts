@@ -170,7 +170,10 @@ test.describe('the amount', () => {
           await expect(payPage(page).getByTestId('pay-fine-counter')).toHaveText(`${step.value.length}/7`);
         }
         if (step.inertTap === undefined) continue;
-        await payButton(page).click();
+        // An inert button says so to assistive technology; a tap on it still lands and does nothing.
+        if (step.inertTap === null) await expect(payButton(page)).toHaveAttribute('aria-disabled', 'true');
+        else await expect(payButton(page)).not.toHaveAttribute('aria-disabled');
+        await payButton(page).click({ force: true });
         if (step.inertTap === null) await expect(snackBar(page)).toHaveCount(0);
         else await expect(snackBar(page)).toHaveText(step.inertTap);
         expect(await payments(stand, fineId)).toEqual([]);
@@ -254,7 +257,8 @@ test.describe('paying', () => {
     expect(await payments(stand, 70012)).toEqual([{ bank_card: 603, amount: 20000 }]);
 
     await page.clock.runFor(2800);
-    await payButton(page).click();
+    await expect(payButton(page)).toHaveAttribute('aria-disabled', 'true');
+    await payButton(page).click({ force: true });
     await page.clock.runFor(100);
     expect(await payments(stand, 70012)).toHaveLength(1);
 

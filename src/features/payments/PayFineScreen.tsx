@@ -275,7 +275,11 @@ export function PayFineScreen({ bankCardId, decisionNumber, remain }: PayFineScr
             data-testid="pay-fine-button"
             data-reacts={button.reacts}
           >
-            <AppFilledButton label={s.text(PayFlowTexts.pay)} onPressed={submitPayment} />
+            <AppFilledButton
+              label={s.text(PayFlowTexts.pay)}
+              onPressed={submitPayment}
+              inert={!button.reacts}
+            />
           </div>
           <p className="app-text pay-fine-commission">{s.text(PayFlowTexts.commission)}</p>
         </div>

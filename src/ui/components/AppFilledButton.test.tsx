@@ -59,4 +59,16 @@ describe('AppFilledButton', () => {
     expect(classed.label.className).toBe('welcome-button-label');
     classed.unmount();
   });
+
+  it('an inert button says so to assistive technology and still passes the tap on', () => {
+    let taps = 0;
+    const inert = mount(<AppFilledButton label="To'lash" inert onPressed={() => taps++} />);
+    expect(inert.button.getAttribute('aria-disabled')).toBe('true');
+    act(() => inert.button.click());
+    expect(taps).toBe(1);
+    inert.unmount();
+    const active = mount(<AppFilledButton label="To'lash" />);
+    expect(active.button.hasAttribute('aria-disabled')).toBe(false);
+    active.unmount();
+  });
 });
