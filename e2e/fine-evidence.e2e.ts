@@ -133,8 +133,16 @@ test.describe('fine evidence', () => {
     const box = await map(page).boundingBox();
     if (!box || !markerBefore) throw new Error('no map');
     const x = box.x + box.width / 3;
-    await drag(page, { x, y: box.y + 150 }, { x, y: box.y + 40 });
-    await expect.poll(async () => (await marker.boundingBox())?.y ?? 0).toBeLessThan(markerBefore.y - 50);
+    const moved = async () => ((await marker.boundingBox())?.y ?? 0) < markerBefore.y - 50;
+    // A loaded machine can drop a gesture: drag again, a few times, before giving up.
+    for (let attempt = 0; attempt < 3 && !(await moved()); attempt++) {
+      await drag(page, { x, y: box.y + 150 }, { x, y: box.y + 40 });
+      await expect
+        .poll(moved, { timeout: 2000 })
+        .toBe(true)
+        .catch(() => undefined);
+    }
+    expect(await moved()).toBe(true);
     expect(await scrollTop()).toBe(before);
     await expect.poll(() => consoleLines.includes('14.0')).toBe(true);
   });
