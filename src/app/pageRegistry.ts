@@ -49,7 +49,7 @@ export function registerAllPages(): void {
       insuranceDocument: () =>
         import('@/features/documents/InsuranceDocumentPage').then((m) => m.InsuranceDocumentPage),
       oilChange: () => import('@/features/documents/OilChangePage').then((m) => m.OilChangePage),
-      inspection: () => import('@/features/documents/InspectionPage').then((m) => m.InspectionPage),
+      inspection: () => import('@/features/documents/TechCheckPage').then((m) => m.TechCheckPage),
 
       bankCards: () => import('@/features/payments/BankCardsScreen').then((m) => m.BankCardsScreen),
       addBankCard: () => import('@/features/payments/AddBankCardScreen').then((m) => m.AddBankCardScreen),

@@ -4,7 +4,7 @@ import { BackTitleAppBar } from '@/ui/components/BackTitleAppBar';
 import { DocumentTitles } from './CarDocumentsSection';
 
 /** The inspection page in short: its title and the way back, until the inspection check takes its place. */
-export function InspectionPage() {
+export function TechCheckPage() {
   const s = useAppStrings();
   return (
     <>
