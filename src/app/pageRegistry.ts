@@ -39,6 +39,8 @@ export function registerAllPages(): void {
 
       placesRegionChooser: () =>
         import('@/features/handbook/PlacesRegionChooserScreen').then((m) => m.PlacesRegionChooserScreen),
+      finesByArticle: () =>
+        import('@/features/handbook/FinesByArticlePage').then((m) => m.FinesByArticlePage),
 
       support: () => import('@/features/support/SupportPage').then((m) => m.SupportPage),
       notificationList: () =>
@@ -50,6 +52,8 @@ export function registerAllPages(): void {
         import('@/features/documents/InsuranceDocumentPage').then((m) => m.InsuranceDocumentPage),
       oilChange: () => import('@/features/documents/OilChangePage').then((m) => m.OilChangePage),
       inspection: () => import('@/features/documents/TechCheckPage').then((m) => m.TechCheckPage),
+      inspectionGuide: () =>
+        import('@/features/documents/InspectionGuidePage').then((m) => m.InspectionGuidePage),
 
       bankCards: () => import('@/features/payments/BankCardsScreen').then((m) => m.BankCardsScreen),
       addBankCard: () => import('@/features/payments/AddBankCardScreen').then((m) => m.AddBankCardScreen),

@@ -169,6 +169,8 @@ export function latinToCyrillic(text: string): string {
 const monthNameFixes: readonly (readonly [string, string])[] = [
   ['ян', 'янв'],
   ['иын', 'июн'],
+  // The Latin "iyn" of June comes out so.
+  ['ийн', 'июн'],
   ['маы', 'мая'],
   ['иыл', 'июл'],
   ['ийл', 'июл'],

@@ -77,3 +77,39 @@ function textOnly(html: string): DocumentFragment {
   fragment.append(text);
   return fragment;
 }
+
+/** Marks the links that stand for an article's custom tags; the sanitiser drops data attributes. */
+const ARTICLE_LINK_ATTRIBUTE = 'data-article-link';
+
+/**
+ * Replaces each of the custom `tags` in the fragment by a link whose text is the text of the tag's
+ * first child node (empty without children) and which names its tag.
+ */
+export function linkArticleTags(
+  fragment: DocumentFragment,
+  tags: readonly string[],
+  linkClass: string,
+): DocumentFragment {
+  if (tags.length === 0) return fragment;
+  for (const tag of [...fragment.querySelectorAll(tags.join(','))]) {
+    const link = document.createElement('a');
+    link.className = linkClass;
+    link.href = '#';
+    link.setAttribute(ARTICLE_LINK_ATTRIBUTE, tag.localName);
+    link.textContent = tag.firstChild?.textContent ?? '';
+    tag.replaceWith(link);
+  }
+  return fragment;
+}
+
+/**
+ * What a tap inside an article hits: the custom tag of one of its links, another link (which opens
+ * nothing: the article opens no pages of its own) or nothing.
+ */
+export function articleTapTarget(target: EventTarget | null): { tag: string } | 'otherLink' | 'none' {
+  if (!(target instanceof Element)) return 'none';
+  const link = target.closest('a');
+  if (!link) return 'none';
+  const tag = link.getAttribute(ARTICLE_LINK_ATTRIBUTE);
+  return tag ? { tag } : 'otherLink';
+}

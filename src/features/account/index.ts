@@ -1,7 +1,4 @@
 export {
-  CONTENT_CLIENT_TIMEOUT_MS,
-  createContentSettingsClient,
-  REMOTE_SETTINGS_PATH,
   RemoteFinesConfig,
   type RemoteFinesConfigJson,
   RemoteSettingsService,

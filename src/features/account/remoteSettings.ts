@@ -1,12 +1,12 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import { contentItemsBase, createContentClient } from '@/api/content';
 import { jsonText } from '@/api/jsonText';
-import { config } from '@/config';
 import { AppRoot } from '@/core';
 import { FinesByArticleScreen } from '@/features/handbook';
 import { asJsonObject, type JsonObject, JsonReadError, readArray, readInt, readText } from '@/models/json';
 import { hasInternetConnection } from '@/platform/connectivity';
 
-export const REMOTE_SETTINGS_PATH = '/items/tavrik_settings';
+export const REMOTE_SETTINGS_PATH = '/tavrik_settings';
 export const CONTENT_CLIENT_TIMEOUT_MS = 60000;
 
 export interface RemoteFinesConfigJson {
@@ -79,18 +79,13 @@ export class RemoteFinesConfig {
   }
 }
 
-/** A plain client for the content service: no base address, interceptor or authorization. */
-export function createContentSettingsClient(): AxiosInstance {
-  return axios.create({ timeout: CONTENT_CLIENT_TIMEOUT_MS });
-}
-
 /** Reads the fines settings from the content service and publishes the basic calculation amount. */
 export class RemoteSettingsService {
-  constructor(readonly client: AxiosInstance = createContentSettingsClient()) {}
+  constructor(readonly client: AxiosInstance = createContentClient(CONTENT_CLIENT_TIMEOUT_MS)) {}
 
   /** The server's answer with its data replaced by the JSON form of `RemoteFinesConfig`. */
   async fetchRemoteSettings(): Promise<AxiosResponse<RemoteFinesConfigJson>> {
-    const response = await this.client.get<unknown>(config.contentServiceUrl + REMOTE_SETTINGS_PATH);
+    const response = await this.client.get<unknown>(contentItemsBase() + REMOTE_SETTINGS_PATH);
     console.log(jsonText(response.data));
     return { ...response, data: RemoteFinesConfig.fromSettingsItem(response.data).toJson() };
   }

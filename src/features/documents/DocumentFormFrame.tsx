@@ -31,10 +31,10 @@ import { useObservable } from '@/platform/observable';
 import { BusyOverlay } from '@/ui/components/BusyOverlay';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { FormattedInput, TextController } from '@/ui/components/textFields';
+import { readDateText } from '@/ui/dateTexts';
 import { formatDateByLanguage } from '@/ui/formatters';
 import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
 import { DocumentAppBar } from './DocumentAppBar';
-import { readDocumentDate } from './documentDates';
 import {
   claimFormValues,
   completeFormValues,
@@ -102,12 +102,12 @@ export interface DocumentFormFrameProps {
 }
 
 function shownDate(text: string | null | undefined): string {
-  const date = readDocumentDate(text);
+  const date = readDateText(text);
   return date ? formatDateByLanguage(date) : '';
 }
 
 /** Ok of the success page: back to the screen that opened the form, the garage reloads. */
-function backToOpener(): void {
+export function backToOpener(): void {
   HomeScreenStatics.currentTab.value = HomeTabs.VeZoro;
   void pop()
     .then(() => {

@@ -11,11 +11,11 @@ import { BusyOverlay } from '@/ui/components/BusyOverlay';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { RoundBackButton } from '@/ui/components/RoundBackButton';
 import { AllowCharactersFormatter, FormattedInput, TextController } from '@/ui/components/textFields';
+import { readDateText } from '@/ui/dateTexts';
 import { formatDateByLanguage } from '@/ui/formatters';
 import { MaxLengthTextFormatter, UpperCaseTextFormatter } from '@/ui/inputFormatters';
 import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
 import { InsuranceFormValues } from './carDocuments';
-import { readDocumentDate } from './documentDates';
 import {
   buildInsuranceChoices,
   claimInsuranceFormValues,
@@ -79,7 +79,7 @@ interface Errors {
 const noErrors: Errors = { start: null, end: null, series: null, number: null };
 
 function shownDate(text: string | null): string {
-  const date = readDocumentDate(text);
+  const date = readDateText(text);
   return date ? formatDateByLanguage(date) : '';
 }
 

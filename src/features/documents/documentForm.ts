@@ -2,12 +2,12 @@
 // and how the form values are filled from a record, completed at submit and emptied.
 import { type AppStrings, tr } from '@/l10n/appStrings';
 import { AllowCharactersFormatter } from '@/ui/components/textFields';
+import { readDateText } from '@/ui/dateTexts';
 import {
   MaxLengthTextFormatter,
   type TextInputFormatter,
   UpperCaseTextFormatter,
 } from '@/ui/inputFormatters';
-import { readDocumentDate } from './documentDates';
 
 export const DocumentFormTexts = {
   period: tr('Amal qilish muddati', 'Амал қилиш муддати', 'Период действия'),
@@ -73,7 +73,7 @@ export function formatStoredDate(date: Date): string {
 
 /** A record's date in the stored form; "" when it has none or it does not read as a date. */
 export function storedDateOf(text: string | null | undefined): string {
-  const date = readDocumentDate(text);
+  const date = readDateText(text);
   return date ? formatStoredDate(date) : '';
 }
 

@@ -1,6 +1,7 @@
 // How far a document's validity has run, as its card shows it.
+
+import { readDateText } from '@/ui/dateTexts';
 import { formatDateByLanguage, formatMoneyText, formatRealText, latinToCyrillic } from '@/ui/formatters';
-import { readDocumentDate } from './documentDates';
 
 /** The table kinds the cards choose their wording by; "base" reads as Uzbek Latin. */
 export type TextKind = 'base' | 'oz' | 'uz' | 'ru';
@@ -39,8 +40,8 @@ export function documentValidity(
   now: Date,
   kind: TextKind,
 ): DocumentValidity {
-  const start = readDocumentDate(startText, now);
-  const end = readDocumentDate(endText, now);
+  const start = readDateText(startText, now);
+  const end = readDateText(endText, now);
   if (end && end.getTime() < now.getTime()) return { kind: 'expired', endText: endDateText(end, kind) };
   if (!start || !end) return { kind: 'hint' };
   const daysLeft = wholeDays(end.getTime() - now.getTime());

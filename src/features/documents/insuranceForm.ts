@@ -3,8 +3,8 @@ import type { AppStrings } from '@/l10n/appStrings';
 import { tr } from '@/l10n/appStrings';
 import type { CarInsurance } from '@/models/car';
 import type { InsuranceDocumentData } from '@/models/carDocuments';
+import { readDateText } from '@/ui/dateTexts';
 import { InsuranceFormValues } from './carDocuments';
-import { readDocumentDate } from './documentDates';
 
 export const InsuranceTexts = {
   title: tr("Sug'urta", 'Суғурта', 'Страховка'),
@@ -143,7 +143,7 @@ export function formatStoredDate(date: Date): string {
 
 /** A record's date in the stored form; "" when it has none or it does not read as a date. */
 export function storedDateOf(text: string | null | undefined): string {
-  const date = readDocumentDate(text);
+  const date = readDateText(text);
   return date ? formatStoredDate(date) : '';
 }
 

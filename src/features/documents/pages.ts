@@ -15,5 +15,7 @@ declare module '@/core/pages' {
       nextInspectionDate?: string | null;
       division?: string | null;
     };
+    /** The must-know guide of the technical inspection. */
+    inspectionGuide: Record<string, never>;
   }
 }

@@ -1,6 +1,6 @@
 import './garageGuide.css';
 import { IonContent } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppRoot, pop, pushPage, replaceCurrentPage } from '@/core';
 import {
   FaqRepository,
@@ -13,12 +13,12 @@ import { tr, useAppStrings } from '@/l10n/appStrings';
 import { useControllerListener } from '@/platform/controller';
 import { useObservable } from '@/platform/observable';
 import { AppFilledButton } from '@/ui/components/AppFilledButton';
+import { ArticleHtml } from '@/ui/components/ArticleHtml';
 import { BackTitleAppBar } from '@/ui/components/BackTitleAppBar';
-import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
+import { ErrorRetryTexts, ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { GreySpinner } from '@/ui/components/GreySpinner';
 import { failureText } from '@/ui/failureText';
 import { showAppSnackBar } from '@/ui/snackBar';
-import { guideTapTarget, sanitizeGuideHtml } from './guideHtml';
 
 export const GarageGuideTexts = {
   back: tr('Orqaga', 'Орқага', 'Назад'),
@@ -37,23 +37,19 @@ export function GarageGuideAppBar({ title }: { title: string }) {
   return <BackTitleAppBar title={title} />;
 }
 
+/** Class of the links that stand for the article's "mylink" tags. */
+export const GUIDE_LINK_CLASS = 'garage-guide-link';
+
 /** The article, sanitised; a "mylink" runs `onLinkTap`. */
 export function GarageGuideBody({ html, onLinkTap }: { html: string; onLinkTap: () => void }) {
-  const article = useRef<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    article.current?.replaceChildren(sanitizeGuideHtml(html));
-  }, [html]);
   return (
     <div className="garage-guide-body">
-      <div
-        ref={article}
+      <ArticleHtml
+        html={html}
+        links={{ mylink: onLinkTap }}
         className="garage-guide-html"
-        data-testid="garage-guide-article"
-        onClick={(event) => {
-          const target = guideTapTarget(event.target);
-          if (target !== 'none') event.preventDefault();
-          if (target === 'guideLink') onLinkTap();
-        }}
+        linkClassName={GUIDE_LINK_CLASS}
+        testId="garage-guide-article"
       />
     </div>
   );
@@ -84,9 +80,12 @@ export function GarageGuidePage() {
   const [guideHtml, setGuideHtml] = useState<string | null>(null);
 
   useControllerListener(state.controller, (result) => {
-    // An article missing in this language shows as empty rather than as an endless spinner.
-    if (result instanceof MustKnowLoaded) setGuideHtml(result.content.garageText ?? '');
-    else if (result instanceof HandbookContentError) showAppSnackBar(failureText(result.error));
+    // An answer that could not be read keeps the spinner under an error snack; an article missing
+    // in this language shows as empty rather than as an endless spinner.
+    if (result instanceof MustKnowLoaded) {
+      if (result.content) setGuideHtml(result.content.garageText ?? '');
+      else showAppSnackBar(s.text(ErrorRetryTexts.title));
+    } else if (result instanceof HandbookContentError) showAppSnackBar(failureText(result.error));
   });
 
   useEffect(() => {

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import axios, { type AxiosInstance } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { contentItemsBase } from '@/api/content';
 import { AppRoot } from '@/core';
 import { LanguageStore } from '@/l10n/languageStore';
-import { contentItemsBase } from './contentService';
 import { FineArticlesRepository } from './fineArticlesRepository';
 
 function repositoryAnswering(answer: () => Promise<unknown>) {

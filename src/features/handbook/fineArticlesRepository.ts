@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { type ContentTags, contentQueryValue, createContentClient, fetchContentList } from '@/api/content';
 import {
   type FineArticle,
   type FineArticleCategory,
@@ -7,7 +8,8 @@ import {
   readFineArticleJson,
   readFineArticlePartJson,
 } from '@/models/fineArticle';
-import { type ContentTags, createContentClient, fetchContentList } from './contentService';
+
+export const FINE_ARTICLES_TIMEOUT_MS = 60000;
 
 const ARTICLE_TAGS: ContentTags = { clientError: 'articles..' };
 const PART_TAGS: ContentTags = { clientError: 'article parts..' };
@@ -22,8 +24,8 @@ export interface FineArticlePartsFilter {
 /** The "?filter[...]=" query of the parts, the id first; each value is percent-encoded. */
 export function articlePartsQuery({ article, articleId }: FineArticlePartsFilter): string {
   const filters: string[] = [];
-  if (articleId != null) filters.push(`filter[article_id]=${encodeURIComponent(articleId)}`);
-  if (article != null) filters.push(`filter[article]=${encodeURIComponent(article)}`);
+  if (articleId != null) filters.push(`filter[article_id]=${contentQueryValue(articleId)}`);
+  if (article != null) filters.push(`filter[article]=${contentQueryValue(article)}`);
   return filters.length === 0 ? '' : `?${filters.join('&')}`;
 }
 
@@ -32,7 +34,7 @@ export function articlePartsQuery({ article, articleId }: FineArticlePartsFilter
  * caller's, null when the reply could not be read; a failed request raises.
  */
 export class FineArticlesRepository {
-  constructor(private readonly client: AxiosInstance = createContentClient()) {}
+  constructor(private readonly client: AxiosInstance = createContentClient(FINE_ARTICLES_TIMEOUT_MS)) {}
 
   fetchFineArticleCategories(): Promise<FineArticleCategory[] | null> {
     return fetchContentList(

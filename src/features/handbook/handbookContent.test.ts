@@ -1,99 +1,163 @@
 // @vitest-environment node
-import axios from 'axios';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppRoot } from '@/core';
+import type { AxiosInstance } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { contentItemsBase } from '@/api/content';
 import { LanguageStore } from '@/l10n/languageStore';
-import { fetchContentList } from './contentService';
+import { ContentPlacesRepository } from './contentPlacesRepository';
+import { FaqRepository } from './faq';
 import {
-  FaqRepository,
+  type FaqLoaded,
+  FaqRequested,
   HandbookContentController,
   HandbookContentError,
-  type MustKnowLoaded,
+  type HandbookContentState,
+  MustKnowLoaded,
   MustKnowRequested,
 } from './handbookContentController';
-import { ContentPlacesRepository, readMustKnowContentJson } from './mustKnow';
 
-function clientAnswering(answer: () => Promise<unknown>) {
-  return { get: vi.fn(answer) } as unknown as ReturnType<typeof axios.create>;
+let printed: string[];
+beforeEach(() => {
+  printed = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
+});
+afterEach(() => {
+  LanguageStore.languageCode = '';
+  vi.restoreAllMocks();
+});
+
+/** A repository whose client answers every GET with `body`; the asked addresses are kept. */
+function placesReplying(body: unknown) {
+  const urls: string[] = [];
+  const client = {
+    get: async (url: string) => {
+      urls.push(url.slice(contentItemsBase().length));
+      return { data: body } as never;
+    },
+  } as unknown as AxiosInstance;
+  return { urls, repo: new ContentPlacesRepository(client) };
 }
 
-afterEach(() => {
-  AppRoot.online.value = true;
-  LanguageStore.languageCode = '';
-});
+function faqAnswering(answer: () => Promise<unknown>): FaqRepository {
+  const repo = new FaqRepository();
+  repo.fetchFaq = answer;
+  return repo;
+}
 
-describe('content road', () => {
-  const tags = {
-    failure: 'must know..',
-    clientError: 'ex in must know ',
-    lostConnection: 'internet is set to false',
-  };
-  const read = (item: Record<string, unknown>) => item.id;
+async function statesOf(
+  controller: HandbookContentController,
+  event: object,
+): Promise<HandbookContentState[]> {
+  const seen: HandbookContentState[] = [];
+  controller.subscribe((state) => seen.push(state));
+  await controller.add(event as never);
+  return seen;
+}
 
-  it('reads the data list, and gives no result for a reply it cannot read', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const ok = clientAnswering(async () => ({ data: { data: [{ id: 1 }, { id: 2 }] } }));
-    expect(await fetchContentList('x', read, tags, ok)).toEqual([1, 2]);
-    const empty = clientAnswering(async () => ({ data: { data: [] } }));
-    expect(await fetchContentList('x', read, tags, empty)).toEqual([]);
-    for (const body of [{ data: 'no' }, '<html>', { data: [5] }]) {
-      const odd = clientAnswering(async () => ({ data: body }));
-      expect(await fetchContentList('x', read, tags, odd)).toBeNull();
-    }
-    expect(AppRoot.online.value).toBe(true);
+describe('service-place repository', () => {
+  it('asks for the places of a region, all districts, the regions and the must-know texts', async () => {
+    const { urls, repo } = placesReplying({ data: [] });
+    await repo.fetchServicePlacesOfRegion(5);
+    await repo.fetchDistricts();
+    await repo.fetchRegions();
+    await repo.fetchMustKnowContent();
+    expect(urls).toEqual([
+      '/texosmotr?filter[region_id]=5',
+      '/districts?limit=300',
+      '/regions/',
+      '/my_car_page_know',
+    ]);
   });
 
-  it('clears the online flag on a lost connection and ends a status error with the status', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const lost = clientAnswering(async () => {
-      throw new axios.AxiosError('Network Error', 'ERR_NETWORK');
-    });
-    await expect(fetchContentList('x', read, tags, lost)).rejects.toThrow();
-    expect(AppRoot.online.value).toBe(false);
-
-    AppRoot.online.value = true;
-    const failing = clientAnswering(async () => {
-      const error = new axios.AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE');
-      error.response = { status: 500, data: {}, headers: {}, statusText: '', config: {} as never };
-      throw error;
-    });
-    const raised = await fetchContentList('x', read, tags, failing).catch((e: unknown) => String(e));
-    expect(raised).toMatch(/500$/);
-    expect(AppRoot.online.value).toBe(true);
-  });
-});
-
-describe('must-know texts', () => {
-  it('reads the texts of the current language', () => {
+  it('reads the must-know texts of the current language from the first record only', async () => {
     LanguageStore.languageCode = 'ru';
-    const item = {
-      my_avto_content_ru: '<p>ru</p>',
-      my_avto_content_oz: '<p>oz</p>',
-      texosmotr_content_ru: '<b>t</b>',
-    };
-    expect(readMustKnowContentJson(item)).toEqual({ garageText: '<p>ru</p>', inspectionText: '<b>t</b>' });
+    const { repo } = placesReplying({
+      data: [
+        { my_avto_content_ru: '<p>g</p>', my_avto_content_oz: '<p>oz</p>', texosmotr_content_ru: '<b>t</b>' },
+        { my_avto_content_ru: 'second' },
+      ],
+    });
+    expect(await repo.fetchMustKnowContent()).toEqual({ garageText: '<p>g</p>', inspectionText: '<b>t</b>' });
   });
 
-  it('yields loading then the texts, or the error when none can be read', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const content = { garageText: 'g', inspectionText: 'i' };
-    const ok = new HandbookContentController(new FaqRepository(), () => {
-      const repo = new ContentPlacesRepository();
-      repo.fetchMustKnowContent = async () => content;
-      return repo;
-    });
-    const seen: string[] = [];
-    ok.subscribe((s) => seen.push(s.constructor.name));
-    await ok.add(new MustKnowRequested());
-    expect(seen).toEqual(['HandbookContentLoading', 'MustKnowLoaded']);
-    expect((ok.state as MustKnowLoaded).content).toEqual(content);
+  it('gives no list for a null list and prints its tag', async () => {
+    const { repo } = placesReplying({ data: null });
+    expect(await repo.fetchServicePlacesOfRegion(1)).toBeNull();
+    expect(await repo.fetchDistricts()).toBeNull();
+    expect(await repo.fetchRegions()).toBeNull();
+    expect(printed.map((line) => line.split('Error')[0])).toEqual([
+      'places..',
+      'district..',
+      'in network error ',
+    ]);
+  });
+});
 
-    const none = new HandbookContentController(new FaqRepository(), () => {
-      const repo = new ContentPlacesRepository();
-      repo.fetchMustKnowContent = async () => null;
-      return repo;
+describe('handbook content controller', () => {
+  it('FAQ: loading, then the page read from the answer', async () => {
+    const answer = {
+      count: 3,
+      results: [
+        { id: 1, question: 'Q?', answer: null },
+        { id: 2, question: null },
+      ],
+    };
+    const controller = new HandbookContentController(faqAnswering(async () => answer));
+    const states = await statesOf(controller, new FaqRequested());
+    expect(states.map((s) => s.constructor.name)).toEqual(['HandbookContentLoading', 'FaqLoaded']);
+    expect((states[1] as FaqLoaded).page).toEqual({
+      count: 3,
+      results: [
+        { id: 1, question: 'Q?', answer: null },
+        { id: 2, question: null, answer: null },
+      ],
     });
-    await none.add(new MustKnowRequested());
-    expect(none.state).toBeInstanceOf(HandbookContentError);
+  });
+
+  it.each([
+    ['no answer', async () => null],
+    ['no results', async () => ({ count: 1 })],
+    ['a question of the wrong type', async () => ({ results: [{ question: 5 }] })],
+    [
+      'a failed request',
+      async () => {
+        throw new Error('Exception: [Server] 500');
+      },
+    ],
+  ])('FAQ: %s ends in the error state, printed', async (_, answer) => {
+    const controller = new HandbookContentController(faqAnswering(answer));
+    const states = await statesOf(controller, new FaqRequested());
+    expect(states.map((s) => s.constructor.name)).toEqual(['HandbookContentLoading', 'HandbookContentError']);
+    expect(printed.some((line) => line.startsWith('get faq ERROR:....'))).toBe(true);
+  });
+
+  it('must-know texts: loaded, loaded without content when unreadable, the error when the request fails', async () => {
+    const content = { garageText: 'g', inspectionText: 'i' };
+    const controllerWith = (fetch: () => Promise<unknown>) =>
+      new HandbookContentController(new FaqRepository(), () => {
+        const repo = new ContentPlacesRepository();
+        repo.fetchMustKnowContent = fetch as never;
+        return repo;
+      });
+    const loaded = await statesOf(
+      controllerWith(async () => content),
+      new MustKnowRequested(),
+    );
+    expect(loaded.map((s) => s.constructor.name)).toEqual(['HandbookContentLoading', 'MustKnowLoaded']);
+    expect((loaded[1] as MustKnowLoaded).content).toEqual(content);
+
+    const unreadable = await statesOf(
+      controllerWith(async () => null),
+      new MustKnowRequested(),
+    );
+    expect(unreadable[1]).toEqual(new MustKnowLoaded(null));
+
+    const failed = await statesOf(
+      controllerWith(async () => {
+        throw new Error('lost');
+      }),
+      new MustKnowRequested(),
+    );
+    expect(failed[1]).toBeInstanceOf(HandbookContentError);
+    expect(printed).toContain('get must know ERROR:....Error: lost');
   });
 });

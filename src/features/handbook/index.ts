@@ -1,12 +1,14 @@
+export { ContentPlacesRepository } from './contentPlacesRepository';
+export { type FaqItem, type FaqPage, FaqRepository } from './faq';
 export { type FineArticlePartsFilter, FineArticlesRepository } from './fineArticlesRepository';
 export { FinesByArticleScreen } from './finesByArticle';
 export { HandbookHomeScreen } from './HandbookHomeScreen';
 export {
-  FaqRepository,
+  FaqLoaded,
+  FaqRequested,
   HandbookContentController,
   HandbookContentError,
   HandbookContentLoading,
   MustKnowLoaded,
   MustKnowRequested,
 } from './handbookContentController';
-export { ContentPlacesRepository, type MustKnowContent } from './mustKnow';

@@ -2,6 +2,7 @@
 declare module '@/core/pages' {
   interface PageTable {
     placesRegionChooser: Record<string, never>;
+    finesByArticle: Record<string, never>;
   }
 }
 

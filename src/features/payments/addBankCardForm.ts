@@ -1,8 +1,7 @@
-import { ApiErrorInfo, HttpFailure, RequestError } from '@/api/errors';
-import { jsonText } from '@/api/jsonText';
+import { ApiErrorInfo } from '@/api/errors';
 import type { Tr } from '@/l10n/appStrings';
 import type { CardScanner, CardScanOptions } from '@/platform/cardScanner';
-import { failureText } from '@/ui/failureText';
+import { serverFailureText } from '@/ui/failureText';
 import { AddBankCardEvent } from './bankCardsController';
 import { BankCardTexts } from './bankCardTexts';
 
@@ -69,42 +68,12 @@ export function keepCardDigits(text: string): string {
   return result.trim();
 }
 
-/** The server's message in a JSON object: the first element of the first value, or the value itself. */
-function serverMessage(body: string): string | null {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(body);
-  } catch {
-    return null;
-  }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
-  const values = Object.values(decoded);
-  if (values.length === 0) return null;
-  const first: unknown = values[0];
-  if (Array.isArray(first) && first.length > 0) return jsonText(first[0]);
-  return jsonText(first);
-}
-
-/** A failure of the request itself with the server's answer; only then the last error text is its own. */
-function answeredByServer(error: unknown): boolean {
-  if (error instanceof RequestError) return error.status !== null;
-  return error instanceof HttpFailure && error.response !== null;
-}
-
-/**
- * The snack text of a failed add: the server's message from the last error text (the answer's body,
- * a line break and the status), else the shortened error text, else the whole error text.
- */
+/** The snack text of a failed add (see `serverFailureText`). */
 export function addCardFailureText(
   error: unknown,
   lastErrorText: string = ApiErrorInfo.lastErrorJson,
 ): string {
-  if (answeredByServer(error)) {
-    const lineBreak = lastErrorText.lastIndexOf('\n');
-    const message = serverMessage(lineBreak < 0 ? lastErrorText : lastErrorText.slice(0, lineBreak));
-    if (message !== null) return message;
-  }
-  return failureText(error);
+  return serverFailureText(error, lastErrorText);
 }
 
 /** How the add-card page has the card read. */

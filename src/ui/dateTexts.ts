@@ -1,5 +1,6 @@
-// The one reader of the date texts that document records carry.
-import { parseIsoDateTime } from '@/ui/formatters';
+// The readers of the date texts that server records carry.
+import { LanguageStore } from '@/l10n/languageStore';
+import { fixCyrillicMonthNames, formatDayMonthYear, latinToCyrillic, parseIsoDateTime } from './formatters';
 
 // "MM/dd/yy hh:mm:ss a": month, day, two-digit year, 12-hour clock and AM/PM.
 const usPattern = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{2})\s+(\d{1,2}):(\d{2}):(\d{2})\s*([AaPp][Mm])\s*$/;
@@ -29,14 +30,35 @@ function readUsDateTime(text: string, now: Date): Date | null {
 }
 
 /**
- * A document date: ISO 8601 (a zone marker is turned into local time, no zone is local time) or
+ * A record's date: ISO 8601 (a zone marker is turned into local time, no zone is local time) or
  * "MM/dd/yy hh:mm:ss a" in local time. An absent or unreadable text gives null.
  */
-export function readDocumentDate(text: string | null | undefined, now: Date = new Date()): Date | null {
+export function readDateText(text: string | null | undefined, now: Date = new Date()): Date | null {
   if (!text) return null;
   try {
     return parseIsoDateTime(text.trim());
   } catch {
     return readUsDateTime(text, now);
+  }
+}
+
+/**
+ * A record's date as "dd-MMM yyyy" in the current language (Cyrillic month names for "uz" and
+ * "ru"); null for an empty text, the text unchanged when it does not read.
+ */
+export function notificationDateText(text: string | null | undefined): string | null {
+  if (!text) return null;
+  const date = readDateText(text);
+  if (!date) return text;
+  try {
+    const code = LanguageStore.languageCode;
+    if (code === 'uz') {
+      console.log('kiril');
+      return fixCyrillicMonthNames(latinToCyrillic(formatDayMonthYear(date, 'uz')));
+    }
+    if (code === 'ru') return fixCyrillicMonthNames(formatDayMonthYear(date, 'ru'));
+    return formatDayMonthYear(date, 'uz');
+  } catch {
+    return text;
   }
 }
