@@ -37,10 +37,14 @@ export function registerAllPages(): void {
       paymentHistory: () =>
         import('@/features/fines/PaymentHistoryScreen').then((m) => m.PaymentHistoryScreen),
 
-      placesRegionChooser: () =>
-        import('@/features/handbook/PlacesRegionChooserScreen').then((m) => m.PlacesRegionChooserScreen),
       finesByArticle: () =>
         import('@/features/handbook/FinesByArticlePage').then((m) => m.FinesByArticlePage),
+
+      placesRegionChooser: () =>
+        import('@/features/places/PlacesRegionChooserScreen').then((m) => m.PlacesRegionChooserScreen),
+      placesAddresses: () =>
+        import('@/features/places/PlacesAddressesScreen').then((m) => m.PlacesAddressesScreen),
+      placeDetails: () => import('@/features/places/PlaceDetailsScreen').then((m) => m.PlaceDetailsScreen),
 
       support: () => import('@/features/support/SupportPage').then((m) => m.SupportPage),
       notificationList: () =>

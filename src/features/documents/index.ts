@@ -9,3 +9,18 @@ export {
   TrustDocumentScreen,
   TrustFormValues,
 } from './carDocuments';
+export {
+  CheckInspection,
+  EvaluateInspection,
+  InspectionController,
+  InspectionFailure,
+  InspectionInitial,
+  InspectionLoading,
+  type InspectionState,
+  InspectionStatusReady,
+  RegionPlacesLoaded,
+  RegionPlacesRequested,
+  RegionsLoaded,
+  RegionsRequested,
+  StatusType,
+} from './inspectionController';

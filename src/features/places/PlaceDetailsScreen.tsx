@@ -1,0 +1,12 @@
+import { IonContent } from '@ionic/react';
+import { BackTitleAppBar } from '@/ui/components/BackTitleAppBar';
+
+/** A placeholder until the page is built. */
+export function PlaceDetailsScreen() {
+  return (
+    <>
+      <BackTitleAppBar title="" />
+      <IonContent className="page-plain" />
+    </>
+  );
+}
