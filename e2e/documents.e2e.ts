@@ -222,7 +222,7 @@ test('a car without records: hints, add pictures but on the inspection card, no 
     const before = await listLoads(stand);
     await card(block, name).click();
     await expect(page.getByTestId(pageId)).toBeVisible();
-    await expect(page.locator('.app-back-title-text').last()).toHaveText(title);
+    await expect(page.locator('.app-back-title-text, .document-app-bar-title').last()).toHaveText(title);
     await backReloadsGarage(page, stand, before);
   }
 });

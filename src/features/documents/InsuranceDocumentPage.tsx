@@ -1,7 +1,7 @@
 import './insuranceForm.css';
 import { IonContent, IonDatetime, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { AppRoot, GaragePageStatics, HomeScreenStatics, HomeTabs, pop, replaceCurrentPage } from '@/core';
+import { AppRoot, GaragePageStatics, pop, replaceCurrentPage } from '@/core';
 import { GarageCarUpdated, GarageController, GarageError, SaveCarInsurance } from '@/features/garage';
 import { CommonTexts, tr, useAppStrings } from '@/l10n/appStrings';
 import type { CarInsurance } from '@/models/car';
@@ -16,6 +16,7 @@ import { formatDateByLanguage } from '@/ui/formatters';
 import { MaxLengthTextFormatter, UpperCaseTextFormatter } from '@/ui/inputFormatters';
 import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
 import { InsuranceFormValues } from './carDocuments';
+import { backToOpener } from './DocumentFormFrame';
 import {
   buildInsuranceChoices,
   claimInsuranceFormValues,
@@ -85,16 +86,6 @@ function shownDate(text: string | null): string {
 
 function pickerLocale(code: string): string {
   return code === 'oz' || code === 'base' ? 'uz' : code;
-}
-
-/** Ok of the success page: back to the screen that opened the form, the garage reloads. */
-function backToOpener(): void {
-  HomeScreenStatics.currentTab.value = HomeTabs.VeZoro;
-  void pop()
-    .then(() => {
-      GaragePageStatics.refreshFlag.value = true;
-    })
-    .catch(() => {});
 }
 
 /** The car's insurance policy: kind, drivers, insurer, validity, series and number. */
