@@ -15,6 +15,7 @@ import { contentRoutes } from './areas/content';
 import { devicesRoutes } from './areas/devices';
 import { filesRoutes } from './areas/files';
 import { finesRoutes } from './areas/fines';
+import { inspectionsRoutes } from './areas/inspections';
 import { mediaRoutes } from './areas/media';
 import { notificationsRoutes } from './areas/notifications';
 import { offerRoutes } from './areas/offer';
@@ -111,6 +112,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
   accountRoutes(app, state, say);
   settingsRoutes(app, state);
   carsRoutes(app, state);
+  inspectionsRoutes(app, state);
   finesRoutes(app, state, say);
   bankCardsRoutes(app, state, say);
   chequesRoutes(app, state);

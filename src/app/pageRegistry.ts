@@ -55,7 +55,7 @@ export function registerAllPages(): void {
       insuranceDocument: () =>
         import('@/features/documents/InsuranceDocumentPage').then((m) => m.InsuranceDocumentPage),
       oilChange: () => import('@/features/documents/OilChangePage').then((m) => m.OilChangePage),
-      inspection: () => import('@/features/documents/TechCheckPage').then((m) => m.TechCheckPage),
+      inspection: () => import('@/features/documents/TechCheckPage').then((m) => m.InspectionScreen),
       inspectionGuide: () =>
         import('@/features/documents/InspectionGuidePage').then((m) => m.InspectionGuidePage),
 

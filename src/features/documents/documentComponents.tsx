@@ -2,9 +2,10 @@
 import './documentComponents.css';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { type CSSProperties, Fragment, type ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { assetUrl } from '@/ui/assetUrl';
+import { ArticleHtml } from '@/ui/components/ArticleHtml';
 import { closeCurrentPage, RoundBackButton } from '@/ui/components/RoundBackButton';
 
 /** Outer margin in px, computed by the caller. */
@@ -104,48 +105,13 @@ export function InspectionGuideBackBar() {
   );
 }
 
-// Tags drawn as themselves; anything else shows only its content.
-const GUIDE_TAGS = new Set([
-  'p',
-  'span',
-  'h1',
-  'h2',
-  'h3',
-  'b',
-  'strong',
-  'i',
-  'em',
-  'u',
-  'br',
-  'ul',
-  'ol',
-  'li',
-  'div',
-]);
+/** Class of the links that stand for the guide's "mylink1" and "mylink2" tags. */
+export const INSPECTION_GUIDE_LINK_CLASS = 'document-guide-link';
 
-function guideNodes(nodes: NodeListOf<ChildNode>, links: [() => void, () => void], key: string): ReactNode[] {
-  return [...nodes].map((node, index) => {
-    const k = `${key}.${index}`;
-    if (node.nodeType === Node.TEXT_NODE) return node.textContent;
-    if (!(node instanceof Element)) return null;
-    const tag = node.tagName.toLowerCase();
-    if (tag === 'mylink1' || tag === 'mylink2') {
-      // The link shows the text of its first child node, or nothing.
-      const onTap = tag === 'mylink1' ? links[0] : links[1];
-      return (
-        <button key={k} type="button" className="app-text document-guide-link" onClick={onTap}>
-          {node.firstChild?.textContent ?? ''}
-        </button>
-      );
-    }
-    const children = guideNodes(node.childNodes, links, k);
-    if (!GUIDE_TAGS.has(tag)) return <Fragment key={k}>{children}</Fragment>;
-    const Tag = tag as 'p';
-    return tag === 'br' ? <br key={k} /> : <Tag key={k}>{children}</Tag>;
-  });
-}
-
-/** The guide's HTML in a white rounded block; the two custom link tags call the callbacks. */
+/**
+ * The guide's HTML, sanitised, in a white rounded block; "mylink1" calls `onLink1`, "mylink2"
+ * `onLink2`, each showing the text of its first child node.
+ */
 export function InspectionGuideBody({
   html,
   onLink1,
@@ -155,8 +121,15 @@ export function InspectionGuideBody({
   onLink1: () => void;
   onLink2: () => void;
 }) {
-  const parsed = new DOMParser().parseFromString(html, 'text/html');
   return (
-    <div className="document-guide-body">{guideNodes(parsed.body.childNodes, [onLink1, onLink2], 'g')}</div>
+    <div className="document-guide-body">
+      <ArticleHtml
+        html={html}
+        links={{ mylink1: onLink1, mylink2: onLink2 }}
+        className="document-guide-html"
+        linkClassName={INSPECTION_GUIDE_LINK_CLASS}
+        testId="inspection-guide-article"
+      />
+    </div>
   );
 }
