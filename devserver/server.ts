@@ -13,6 +13,7 @@ import { catalogueRoutes } from './areas/catalogue';
 import { chequesRoutes } from './areas/cheques';
 import { contentRoutes } from './areas/content';
 import { devicesRoutes } from './areas/devices';
+import { faqRoutes } from './areas/faq';
 import { filesRoutes } from './areas/files';
 import { finesRoutes } from './areas/fines';
 import { inspectionsRoutes } from './areas/inspections';
@@ -118,6 +119,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
   chequesRoutes(app, state);
   catalogueRoutes(app, state);
   contentRoutes(app, state);
+  faqRoutes(app);
   filesRoutes(app, state);
   notificationsRoutes(app, state);
   devicesRoutes(app, state);

@@ -20,6 +20,8 @@ const TEXTS = {
   decisionNumber: { oz: 'QAROR RAQAMI', uz: 'ҚАРОР РАҚАМИ', ru: 'НОМЕР ПОСТАНОВЛЕНИЯ' },
   articleTitle: { oz: 'QOIDABUZARLIK MODDASI', uz: 'ҚОИДАБУЗАРЛИК МОДДАСИ', ru: 'СТАТЬЯ НАРУШЕНИЯ' },
   article: { oz: '128³-modda  1-band', uz: '128³-модда  1-банд', ru: '128³ Статья  Часть 1' },
+  articlePage: { oz: '128³-modda', uz: '128³-модда', ru: '128³ Статья' },
+  articlePart: { oz: '1-band', uz: '1-банд', ru: 'Часть 1' },
   dateTitle: { oz: 'QOIDABUZARLIK SANASI', uz: 'ҚОИДАБУЗАРЛИК САНАСИ', ru: 'ДАТА НАРУШЕНИЯ' },
   date: { oz: '19-noy 2026, 09:00', uz: '19-noy 2026, 09:00', ru: '19-нояб. 2026, 09:00' },
   amountTitle: {
@@ -268,11 +270,21 @@ test.describe('the article link', () => {
       await expect(details.getByTestId('fine-details-more-busy')).toBeVisible();
       const article = page.getByTestId('fine-article');
       await expect(article).toBeVisible({ timeout: 15_000 });
-      await expect(article.getByTestId('fine-article-line')).toHaveText(TEXTS.article[lang]);
-      await expect(page.locator('.app-back-title-text').last()).toHaveText(TEXTS.articleName[lang]);
+      await expect(page.getByTestId('fines-title').last()).toHaveText(TEXTS.articlePage[lang]);
+      await expect(article.getByTestId('fine-article-name')).toHaveText(TEXTS.articleName[lang]);
+      // The violated part's card is the marked one.
+      const marked = article.locator('[data-testid="fine-article-part"][data-marked="true"]');
+      await expect(marked).toHaveCount(1);
+      await expect(marked.locator('.fine-article-part-label')).toHaveText(TEXTS.articlePart[lang]);
+      // The decision asks by the article's number, the article page by its id.
       const parts = await stand.requests((r) => r.path.startsWith('/content/items/traffic_fines_parts'));
-      expect(parts.map((r) => new URL(r.url, stand.url).searchParams.get('filter[article]'))).toEqual([
-        '128^3',
+      const filters = parts.map((r) => {
+        const query = new URL(r.url, stand.url).searchParams;
+        return [query.get('filter[article]'), query.get('filter[article_id]')];
+      });
+      expect(filters).toEqual([
+        ['128^3', null],
+        [null, '5'],
       ]);
     });
   }

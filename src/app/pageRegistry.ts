@@ -31,7 +31,6 @@ export function registerAllPages(): void {
       fineDetails: () => import('@/features/fines/FineDetailsScreen').then((m) => m.FineDetailsScreen),
       decisionBarcode: () =>
         import('@/features/fines/DecisionBarcodePage').then((m) => m.DecisionBarcodePage),
-      fineArticle: () => import('@/features/fines/FineArticleStubPage').then((m) => m.FineArticleStubPage),
       fineRights: () => import('@/features/fines/FineRightsPage').then((m) => m.FineRightsPage),
       fineGallery: () => import('@/features/fines/FinePhotoGalleryPage').then((m) => m.FinePhotoGalleryPage),
       paymentHistory: () =>
@@ -39,6 +38,16 @@ export function registerAllPages(): void {
 
       finesByArticle: () =>
         import('@/features/handbook/FinesByArticlePage').then((m) => m.FinesByArticlePage),
+      fineCategory: () => import('@/features/handbook/FineCategoryScreen').then((m) => m.FineCategoryScreen),
+      fineArticle: () => import('@/features/handbook/FineArticleScreen').then((m) => m.FineArticleScreen),
+      manualSections: () =>
+        import('@/features/handbook/ManualSectionsScreen').then((m) => m.ManualSectionsScreen),
+      manualRulesList: () =>
+        import('@/features/handbook/ManualRulesListScreen').then((m) => m.ManualRulesListScreen),
+      manualSignsList: () =>
+        import('@/features/handbook/ManualSignsListScreen').then((m) => m.ManualSignsListScreen),
+      manualPage: () => import('@/features/handbook/ManualPageScreen').then((m) => m.ManualPageScreen),
+      faq: () => import('@/features/handbook/FaqScreen').then((m) => m.FaqScreen),
 
       placesRegionChooser: () =>
         import('@/features/places/PlacesRegionChooserScreen').then((m) => m.PlacesRegionChooserScreen),

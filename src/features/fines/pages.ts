@@ -8,14 +8,6 @@ declare module '@/core/pages' {
     fineDetails: { fineId: number };
     fineRights: Record<string, never>;
     decisionBarcode: { decisionNumber: string };
-    /** One article of the catalogue; `articleNumber` as the catalogue writes it ("128^3"). */
-    fineArticle: {
-      articleNumber: string;
-      name: string;
-      legalUrl: string | null;
-      articleId: number | null;
-      part: number | null;
-    };
     fineGallery: { photos: string[]; scales: number[]; index: number };
     paymentHistory: { payments: readonly FinePayment[] };
   }
