@@ -32,9 +32,14 @@ export function isEvidencePath(path: string): boolean {
   return path === '/evidence' || path.startsWith('/evidence/');
 }
 
+/** The live-chat server: REST, file downloads and the websocket. */
+export function isChatPath(path: string): boolean {
+  return path === '/chat' || path.startsWith('/chat/');
+}
+
 /** Paths of the stand-in backends, the ones that are logged, scripted and taken offline. */
 export function isBackendPath(path: string): boolean {
-  return isApiPath(path) || isContentPath(path) || isEvidencePath(path);
+  return isApiPath(path) || isContentPath(path) || isEvidencePath(path) || isChatPath(path);
 }
 
 export function originOf(request: FastifyRequest): string {

@@ -5,6 +5,7 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { accountRoutes } from './areas/account';
 import { bankCardsRoutes } from './areas/bankCards';
@@ -17,6 +18,7 @@ import { faqRoutes } from './areas/faq';
 import { filesRoutes } from './areas/files';
 import { finesRoutes } from './areas/fines';
 import { inspectionsRoutes } from './areas/inspections';
+import { livechatRoutes } from './areas/livechat';
 import { mediaRoutes } from './areas/media';
 import { notificationsRoutes } from './areas/notifications';
 import { offerRoutes } from './areas/offer';
@@ -50,7 +52,14 @@ export interface RunningStandIn {
   state: StandInState;
 }
 
-const allowedHeaders = ['Authorization', 'Api-Version', 'App-OS', 'Accept-Language', 'Content-Type'];
+const allowedHeaders = [
+  'Authorization',
+  'Api-Version',
+  'App-OS',
+  'Accept-Language',
+  'Content-Type',
+  'x-visitor-token',
+];
 
 function installBodyParsers(app: FastifyInstance): void {
   // The real backends take an empty JSON body as no body.
@@ -107,6 +116,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
     attachFieldsToBody: true,
     limits: { fileSize: 20 * 1024 * 1024, files: 5 },
   });
+  await app.register(websocket);
   installBodyParsers(app);
   installFallbacks(app, distDir, quiet);
 
@@ -123,6 +133,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
   filesRoutes(app, state);
   notificationsRoutes(app, state);
   devicesRoutes(app, state);
+  livechatRoutes(app, state);
   profileRoutes(app, state);
   mediaRoutes(app);
   offerRoutes(app);

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { LiveChatState } from './areas/livechat';
 import { bankCardFixtures } from './fixtures/bankCards';
 import { FIRST_NEW_TRANSACTION_ID, transactionFixtures } from './fixtures/cheques';
 import { tavrikSettingsFixture } from './fixtures/content';
@@ -59,6 +60,8 @@ export class StandInState {
   requests: LoggedRequest[] = [];
   scripts: ScriptedAnswer[] = [];
   pushQueues = new Map<string, unknown[]>();
+  /** The live-chat server: visitors, rooms, files, sockets and what the app sent. */
+  chat = new LiveChatState();
   private accessTokens = new Map<string, string>();
   private sessions = new Map<string, Session>();
 
@@ -83,6 +86,7 @@ export class StandInState {
     this.requests = [];
     this.scripts = [];
     this.pushQueues = new Map();
+    this.chat.reset();
     this.accessTokens = new Map();
     this.sessions = new Map();
   }

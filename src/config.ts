@@ -20,6 +20,10 @@ export const config = {
   /** Live-chat REST base and websocket address. */
   chatRestUrl: setting(env.VITE_CHAT_REST_URL, `${pageOrigin}/chat`),
   chatSocketUrl: setting(env.VITE_CHAT_WS_URL, `${pageOrigin.replace(/^http/, 'ws')}/chat/websocket`),
+  /** Public IP-echo service asked at the chat's visitor registration (GET of its root). */
+  chatIpEchoUrl: setting(env.VITE_CHAT_IP_ECHO_URL, `${pageOrigin}/__ip`),
+  /** Client name of the chat's websocket subscriptions. */
+  chatClientName: setting(env.VITE_CHAT_CLIENT_NAME, 'tavrik-mobile'),
   /** Crash-report DSN; empty turns crash reporting off. */
   crashReportDsn: setting(env.VITE_CRASH_DSN, ''),
   privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, `${pageOrigin}/privacy-policy/`),
@@ -35,6 +39,11 @@ export const config = {
   supportBotUrl: setting(env.VITE_SUPPORT_BOT_URL, `${pageOrigin}/support-bot`),
   legalTextsUrl: setting(env.VITE_LEGAL_TEXTS_URL, 'https://lex.uz'),
   mapTilesUrl: setting(env.VITE_MAP_TILES_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  /** Directions on a maps web site, opened by the browser build; {lat} and {lng} are the destination. */
+  mapsWebUrl: setting(
+    env.VITE_MAPS_WEB_URL,
+    'https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=%3B{lat}%2C{lng}#map=16/{lat}/{lng}',
+  ),
   /** Push relay of the browser build; empty means the web push adapter has no token. */
   pushRelayUrl: env.VITE_PUSH_RELAY_URL ?? `${pageOrigin}/__push`,
   /** The operating system the browser build presents itself as. */
