@@ -5,7 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Tavrik',
   webDir: 'dist',
   plugins: {
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // A push that arrives in front is shown by the app itself as a local notification on its channel.
+    PushNotifications: { presentationOptions: [] },
   },
 };
 

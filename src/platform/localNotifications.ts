@@ -1,4 +1,5 @@
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
+import { config } from '@/config';
 import { isAndroid, isNativePlatform } from './os';
 
 /** An Android notification channel; on iOS only the notification's own sound matters. */
@@ -109,9 +110,30 @@ function notificationApi(): typeof Notification | null {
   return typeof Notification === 'undefined' ? null : Notification;
 }
 
+/** The browser's copy of a channel's sound. */
+export function webSoundUrl(sound: string): string {
+  return `${config.assetBase}assets/raw/${sound}.wav`;
+}
+
+/** What a shown browser notification carries: its channel and the payload handed back on a tap. */
+export interface WebNotificationData {
+  readonly channel: string;
+  readonly payload: string | null;
+}
+
+function playSound(sound: string): void {
+  if (typeof Audio === 'undefined') return;
+  try {
+    void new Audio(webSoundUrl(sound)).play().catch(() => undefined);
+  } catch {
+    // A browser that plays nothing shows the notification all the same.
+  }
+}
+
 /**
  * The browser's notifications: the Notification API when the user allowed it; otherwise
- * nothing is shown. Every request is recorded in `shown`.
+ * nothing is shown. The tag ("<channel id>:<id>") and the data name the channel; a channel with a
+ * sound plays the browser copy of it. Every request is recorded in `shown`.
  */
 export class WebLocalNotifications implements LocalNotifications {
   readonly shown: LocalNotificationRequest[] = [];
@@ -133,7 +155,14 @@ export class WebLocalNotifications implements LocalNotifications {
     this.shown.push(request);
     const api = notificationApi();
     if (api?.permission !== 'granted') return;
-    const notification = new api(request.title, { body: request.body, tag: String(request.id) });
+    const { channel } = request;
+    const data: WebNotificationData = { channel: channel.id, payload: request.payload };
+    const notification = new api(request.title, {
+      body: request.body,
+      tag: `${channel.id}:${request.id}`,
+      data,
+    });
+    if (channel.androidSound) playSound(channel.androidSound);
     notification.onclick = () => {
       notification.close();
       this.setup?.onTap(request.payload);

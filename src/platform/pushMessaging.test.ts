@@ -60,6 +60,44 @@ describe('WebPushMessaging foreground messages', () => {
     }
   });
 
+  it('hands a tapped message to the opened listeners only', async () => {
+    relay.on('POST', '/__push/register', { status: 200, json: { token: 'web-3' } });
+    relay.on('GET', '/__push/poll', {
+      status: 200,
+      json: [{ data: { n: '1' } }, { data: { screen: 'chat' }, opened: true }],
+    });
+    const messaging = new WebPushMessaging(`${relay.host}/__push`, false);
+    await messaging.getToken();
+    const foreground: PushMessage[] = [];
+    const opened: PushMessage[] = [];
+    const detach = messaging.onForegroundMessage((message) => foreground.push(message));
+    messaging.onMessageOpenedApp((message) => opened.push(message));
+    try {
+      await messaging.pollOnce();
+    } finally {
+      detach();
+    }
+    expect(foreground.map((m) => m.data)).toEqual([{ n: '1' }]);
+    expect(opened).toEqual([{ notification: null, data: { screen: 'chat' } }]);
+  });
+
+  it.each([
+    [{ status: 200, json: { message: { notification: { title: 'T' }, data: { screen: 'chat' } } } }, 'chat'],
+    [{ status: 200, json: { message: null } }, null],
+    [{ status: 500, text: 'down' }, null],
+  ])('asks the relay once for the launching message (%j)', async (answer, screen) => {
+    relay.on('POST', '/__push/register', { status: 200, json: { token: 'web-4' } });
+    relay.on('GET', '/__push/initial', answer);
+    const messaging = new WebPushMessaging(`${relay.host}/__push`, false);
+    await messaging.getToken();
+    const [first, second] = [await messaging.getInitialMessage(), await messaging.getInitialMessage()];
+    expect(first?.data.screen ?? null).toBe(screen);
+    expect(second).toBe(first);
+    expect(relay.requests.filter((r) => r.url.startsWith('/__push/initial')).map((r) => r.url)).toEqual([
+      '/__push/initial?token=web-4',
+    ]);
+  });
+
   it.each([
     [{ data: { screen: 'chat', n: 5 } }, { notification: null, data: { screen: 'chat', n: '5' } }],
     [{ notification: { title: 'T' } }, { notification: { title: 'T', body: undefined }, data: {} }],

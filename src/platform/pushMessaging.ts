@@ -132,12 +132,15 @@ function storeRelayToken(token: string): void {
 
 /**
  * The browser's push service: the relay hands out a token and keeps the messages posted for it,
- * which are fetched every 2 s while a foreground listener is attached. Without a relay, or
- * when the relay fails, there is no token.
+ * which are fetched every 2 s while a foreground listener is attached. A message the relay marks
+ * `opened` (its notification was tapped) goes to the opened listeners instead; one waiting when the
+ * page starts is the launching message. Without a relay, or when the relay fails, there is no token.
  */
 export class WebPushMessaging implements PushMessaging {
   private token: string | null;
   private readonly foreground = new Set<PushListener>();
+  private readonly opened = new Set<PushListener>();
+  private initial: Promise<PushMessage | null> | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private polling = false;
 
@@ -175,16 +178,34 @@ export class WebPushMessaging implements PushMessaging {
     };
   }
 
-  async getInitialMessage(): Promise<PushMessage | null> {
-    return null;
+  /** Asked of the relay once per page; later calls get the same answer. */
+  getInitialMessage(): Promise<PushMessage | null> {
+    this.initial ??= this.fetchInitialMessage();
+    return this.initial;
   }
 
-  // A browser page is never brought from the background by a push.
-  onMessageOpenedApp(_listener: PushListener): () => void {
-    return () => {};
+  onMessageOpenedApp(listener: PushListener): () => void {
+    this.opened.add(listener);
+    return () => {
+      this.opened.delete(listener);
+    };
   }
 
-  /** One fetch of the waiting messages, handed to the foreground listeners in order. */
+  private async fetchInitialMessage(): Promise<PushMessage | null> {
+    if (!this.token || !this.relayUrl) return null;
+    try {
+      const response = await fetch(`${this.relayUrl}/initial?token=${encodeURIComponent(this.token)}`);
+      if (!response.ok) return null;
+      const answer = (await response.json()) as { message?: unknown };
+      return typeof answer.message === 'object' && answer.message !== null
+        ? toPushMessage(answer.message)
+        : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** One fetch of the waiting messages, handed in order to the foreground or, when tapped, the opened listeners. */
   async pollOnce(): Promise<void> {
     if (this.polling || !this.token || !this.relayUrl) return;
     this.polling = true;
@@ -195,7 +216,8 @@ export class WebPushMessaging implements PushMessaging {
       if (!Array.isArray(messages)) return;
       for (const raw of messages) {
         const message = toPushMessage(raw);
-        for (const listener of [...this.foreground]) {
+        const tapped = (raw as { opened?: unknown } | null)?.opened === true;
+        for (const listener of [...(tapped ? this.opened : this.foreground)]) {
           try {
             listener(message);
           } catch (error) {

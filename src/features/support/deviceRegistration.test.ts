@@ -93,12 +93,16 @@ describe('registration', () => {
     expect(bodies('POST', '/api/devices/')[0].type).toBe('ios');
   });
 
-  it('a 500 is not retried and still counts as a completed registration', async () => {
-    server.on('POST', '/api/devices/', { status: 500, text: 'down' });
+  it.each([
+    ['an accepted one without data (204)', { status: 204 }, true],
+    ['a 500', { status: 500, text: 'down' }, null],
+    ['a 400', { status: 400, json: { type: ['bad'] } }, null],
+  ])('after %s, no retry and "register_device" is %j', async (_name, reply, flag) => {
+    server.on('POST', '/api/devices/', reply);
     await registerDeviceForPush(PUSH);
     await registrationSettled();
     expect(server.count('POST', '/api/devices/')).toBe(1);
-    expect(prefsGet(prefs, PrefKeys.registerDevice)).toBe(true);
+    expect(prefsGet(prefs, PrefKeys.registerDevice)).toBe(flag);
   });
 
   it('a 401 renews the tokens once and posts the same body again', async () => {
@@ -171,12 +175,13 @@ describe('updateDeviceLanguage', () => {
     expect(server.count('PUT', `/api/devices/${PUSH}/`)).toBe(1);
   });
 
-  it('without a stored token sends a null id, and a refusal reaches the caller', async () => {
-    await expect(updateDeviceLanguage('oz')).rejects.toThrow();
-    // "devices/" + "" + "/" loses its doubled slash in the request layer.
-    expect(bodies('PUT', '/api/devices/')).toEqual([
-      { registration_id: null, type: 'android', language: 'oz' },
-    ]);
+  it.each([
+    ['no', null],
+    ['an empty', ''],
+  ])('with %s stored token sends nothing', async (_name, stored) => {
+    await prefsPut(prefs, PrefKeys.pushToken, stored);
+    await expect(updateDeviceLanguage('oz')).resolves.toBeNull();
+    expect(server.requests).toEqual([]);
   });
 });
 

@@ -60,6 +60,15 @@ export class DeviceRegistrationApi {
    * failed repeat after the renewal raise.
    */
   async registerDevice(deviceId: string, type: DeviceType, token: string): Promise<ApiResult | null> {
+    return (await this.postRegistration(deviceId, type, token)).result;
+  }
+
+  /** The registration with whether the server accepted it (a 2xx answer, also one without data). */
+  async postRegistration(
+    deviceId: string,
+    type: DeviceType,
+    token: string,
+  ): Promise<{ accepted: boolean; result: ApiResult | null }> {
     const body = {
       registration_id: token,
       device_id: deviceId,
@@ -74,31 +83,36 @@ export class DeviceRegistrationApi {
     } catch (error) {
       if (!isAuthRefusal(error)) {
         console.log(`device registration failed ${printable(error, token)}`);
-        return null;
+        return { accepted: false, result: null };
       }
       if (!(await renewTokens(sentWith))) throw error;
       const repeated = makeApiResult((await createApiRootClient().post(DEVICES_PATH, body)).data);
       console.log(`device registration: code ${repeated.code}`);
-      return repeated;
+      return { accepted: true, result: repeated };
     }
-    if (![200, 201, 202, 204].includes(response.status)) return null;
+    if (![200, 201, 202, 204].includes(response.status)) return { accepted: false, result: null };
     const result = makeApiResult(response.data);
     console.log(`device registration: code ${result.code}, ${printable(result.data, token)}`);
-    return result.code === 0 ? result : null;
+    return { accepted: true, result: result.code === 0 ? result : null };
   }
 
   /**
    * PUT of the language on the stored token's registration; a 401 or 403 renews the tokens and puts
-   * once more. Failures reach the caller.
+   * once more. Without a stored token there is no registration to update: nothing is sent and the
+   * result is null. Failures reach the caller.
    */
   async updateDeviceLanguage(code: string): Promise<unknown> {
     const token = storedPushToken();
+    if (!token) {
+      console.log('device language: no push token, nothing to update');
+      return null;
+    }
     const body = {
       registration_id: token,
       type: isAndroid() ? 'android' : 'ios',
       language: code,
     };
-    const put = () => createApiRootClient().put(tokenPath(token ?? ''), body);
+    const put = () => createApiRootClient().put(tokenPath(token), body);
     const sentWith = readAccessToken();
     try {
       return (await put()).data;
@@ -157,15 +171,15 @@ export async function createDeviceId(): Promise<string> {
 
 /**
  * Starts the registration of the token and returns without waiting for it; "register_device"
- * becomes true when the request ends without an error.
+ * becomes true once the server has accepted it.
  */
 export async function registerDeviceForPush(token: string): Promise<void> {
   const stored = AppRoot.prefs ? prefsGet(AppRoot.prefs, PrefKeys.deviceId) : null;
-  const deviceId = stored ?? (await createDeviceId());
+  const deviceId = stored || (await createDeviceId());
   void new DeviceRegistrationApi()
-    .registerDevice(deviceId, currentDeviceType(), token)
-    .then(async () => {
-      if (AppRoot.prefs) await prefsPut(AppRoot.prefs, PrefKeys.registerDevice, true);
+    .postRegistration(deviceId, currentDeviceType(), token)
+    .then(async ({ accepted }) => {
+      if (accepted && AppRoot.prefs) await prefsPut(AppRoot.prefs, PrefKeys.registerDevice, true);
     })
     .catch((error: unknown) => console.log(`device registration error ${printable(error, token)}`));
 }

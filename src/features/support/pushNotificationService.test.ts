@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { Capacitor } from '@capacitor/core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHostForTests } from '@/api/clients';
 import { freshPrefs, TestServer } from '@/api/testServer';
@@ -18,7 +19,7 @@ import { PrefKeys, type PrefsStore, prefsGet, prefsPut } from '@/storage/prefs';
 import { currentSnackBar } from '@/ui/snackBar';
 import { appNotificationsController, LoadNotificationCounters } from './notificationsController';
 import { PushNotificationService } from './pushNotificationService';
-import { pushRouting } from './pushRouting';
+import { openableLink, pushRouting } from './pushRouting';
 
 class FakeMessaging implements PushMessaging {
   token: string | null | Error = 'NEW-TOKEN';
@@ -158,10 +159,10 @@ describe('fetchPushTokenAndRegister', () => {
     expect(messaging.foreground).toHaveLength(1);
   });
 
-  it('a failing token request clears the online flag, shows the error and attaches nothing', async () => {
+  it('a failing token request shows the error and attaches nothing, but keeps the online flag', async () => {
     messaging.token = new Error('no service');
     await expect(service.fetchPushTokenAndRegister()).resolves.toBeUndefined();
-    expect(AppRoot.online.value).toBe(false);
+    expect(AppRoot.online.value).toBe(true);
     expect(currentSnackBar.value?.text).toBe('Error: no service');
     expect(messaging.foreground).toHaveLength(0);
   });
@@ -239,6 +240,15 @@ describe('taps and opening pushes', () => {
     expect([openList.mock.calls.length, counters.mock.calls.length]).toEqual([0, 0]);
   });
 
+  it.each(['stores_javascript:alert(1)', 'stores_http://plain.example', 'stores_'])(
+    'the refused or missing link of %j is not opened, the list is',
+    async (payload) => {
+      await service.handleNotificationTap(payload);
+      expect(launched).toEqual([]);
+      expect(openList).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('another screen key opens the list; no payload does nothing', async () => {
     await service.handleNotificationTap(null);
     expect(openList).not.toHaveBeenCalled();
@@ -255,17 +265,43 @@ describe('taps and opening pushes', () => {
   });
 
   it('another opening push launches its store link and reloads the counters', async () => {
-    await service.handleMessageOpenedApp(push({ android_url: 'market://a' }, null));
-    await vi.waitFor(() => expect(launched).toEqual(['market://a']));
+    await service.handleMessageOpenedApp(push({ android_url: 'https://store.example/a' }, null));
+    await vi.waitFor(() => expect(launched).toEqual(['https://store.example/a']));
     expect(counters).toHaveBeenCalledTimes(1);
+    // In the browser a store scheme is not opened; the counters are reloaded all the same.
+    await service.handleMessageOpenedApp(push({ android_url: 'market://details?id=a' }, null));
+    expect(launched).toHaveLength(1);
+    expect(counters).toHaveBeenCalledTimes(2);
   });
 
   it('the launching push is handled once, without a counters reload', async () => {
-    messaging.initial = push({ screen: 'chat', android_url: 'market://a' }, null);
+    messaging.initial = push({ screen: 'chat', android_url: 'https://store.example/a' }, null);
     service.attachPushListeners();
     service.attachPushListeners();
-    await vi.waitFor(() => expect(launched).toEqual(['market://a']));
+    await vi.waitFor(() => expect(launched).toEqual(['https://store.example/a']));
     expect(openChat).toHaveBeenCalledTimes(1);
     expect(counters).not.toHaveBeenCalled();
+  });
+});
+
+describe('openableLink', () => {
+  it.each([
+    [
+      'https://play.google.com/store/apps/details?id=a_b',
+      false,
+      'https://play.google.com/store/apps/details?id=a_b',
+    ],
+    ['market://details?id=uz.app', false, null],
+    ['market://details?id=uz.app', true, 'market://details?id=uz.app'],
+    ['itms-apps://itunes.apple.com/app/id1', true, 'itms-apps://itunes.apple.com/app/id1'],
+    ['HTTPS://Store.Example/x', false, 'https://store.example/x'],
+    ['http://store.example/x', true, null],
+    ['javascript:alert(1)', true, null],
+    ['intent://scan/#Intent;scheme=zxing;end', true, null],
+    ['file:///etc/passwd', true, null],
+    ['not a link', true, null],
+  ])('%j on a device: %j gives %j', (link, native, expected) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    expect(openableLink(link)).toBe(expected);
   });
 });

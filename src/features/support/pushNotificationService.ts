@@ -8,7 +8,7 @@ import { PrefKeys, prefsGet, prefsPut } from '@/storage/prefs';
 import { showAppSnackBar } from '@/ui/snackBar';
 import { registerDeviceForPush, unregisterDeviceForPush } from './deviceRegistration';
 import { appNotificationsController, LoadNotificationCounters } from './notificationsController';
-import { pushRouting } from './pushRouting';
+import { openableLink, pushRouting } from './pushRouting';
 
 export const ANDROID_NOTIFICATION_ICON = '@mipmap/ic_launcher';
 export const FINES_IOS_SOUND = 'police_siren.caf';
@@ -49,12 +49,21 @@ function storeLinkOf(data: Readonly<Record<string, string>>): string | null {
   return (isAndroid() ? data.android_url : data.ios_url) || null;
 }
 
+/** The link when the app opens such addresses; a refused one is printed. */
+function checkedLink(link: string | null): string | null {
+  const openable = openableLink(link);
+  if (link && !openable) console.log('link not opened: not an https or store address');
+  return openable;
+}
+
 /** A random non-zero 30-bit notification id. */
 function notificationId(): number {
   return 1 + Math.floor(Math.random() * (2 ** 30 - 1));
 }
 
-function launchWithoutWaiting(url: string): void {
+function launchWithoutWaiting(link: string | null): void {
+  const url = checkedLink(link);
+  if (!url) return;
   void launchUrl(url).catch((error: unknown) => console.log(`link launch failed ${String(error)}`));
 }
 
@@ -131,8 +140,8 @@ export class PushNotificationService {
         }
       }
     } catch (error) {
+      // The connection is not to blame: the online flag stays as the check left it.
       console.log(`push token error ${String(error)}`);
-      AppRoot.online.value = false;
       showAppSnackBar(String(error));
       return;
     }
@@ -206,7 +215,7 @@ export class PushNotificationService {
         return;
       }
       if (payload.startsWith(STORES_PREFIX)) {
-        const link = payload.slice(STORES_PREFIX.length);
+        const link = checkedLink(payload.slice(STORES_PREFIX.length));
         if (link) await launchUrl(link);
       }
       HomeScreenStatics.currentTab.value = HomeTabs.VeZoro;
@@ -226,8 +235,7 @@ export class PushNotificationService {
         await pushRouting.openSupportChat();
         return;
       }
-      const link = storeLinkOf(message.data);
-      if (link) launchWithoutWaiting(link);
+      launchWithoutWaiting(storeLinkOf(message.data));
       void appNotificationsController().add(new LoadNotificationCounters());
     } catch (error) {
       console.log(`opened message failed ${String(error)}`);
@@ -242,8 +250,7 @@ export class PushNotificationService {
         HomeScreenStatics.currentTab.value = HomeTabs.Settings;
         await pushRouting.openSupportChat();
       }
-      const link = storeLinkOf(message.data);
-      if (link) launchWithoutWaiting(link);
+      launchWithoutWaiting(storeLinkOf(message.data));
     } catch (error) {
       console.log(`launch message failed ${String(error)}`);
     }
