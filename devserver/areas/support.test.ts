@@ -27,7 +27,7 @@ const MALIKA = '998907654321';
 
 describe('notification counters', () => {
   it.each([
-    [AZIZ, { total_count: 5, unread_count: 3 }],
+    [AZIZ, { total_count: 23, unread_count: 3 }],
     [MALIKA, { total_count: 0, unread_count: 0 }],
   ])('are per user (%s)', async (phone, counts) => {
     const answer = await app.inject({

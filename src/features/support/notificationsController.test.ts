@@ -7,14 +7,18 @@ import { NotificationCounters, notificationCountersFromJson } from './notificati
 import {
   createNotificationsController,
   LoadNotificationCounters,
+  LoadNotificationsPage,
   NotificationCountersLoaded,
   type NotificationsController,
   NotificationsFailed,
   NotificationsLoading,
+  NotificationsPageLoaded,
   type NotificationsState,
 } from './notificationsController';
+import { NotificationsRepository } from './notificationsRepository';
 
 const COUNT_PATH = '/api/mobile/v1/notifications/count/';
+const LIST_PATH = '/api/mobile/v1/notifications/';
 
 let server: TestServer;
 let controller: NotificationsController;
@@ -97,5 +101,71 @@ describe('NotificationsController counters', () => {
       new NotificationsLoading(),
       new NotificationCountersLoaded(new NotificationCounters(null, 2)),
     ]);
+  });
+});
+
+describe('NotificationsController pages', () => {
+  const item = {
+    id: 1,
+    is_read: false,
+    created_date: '2026-03-10T12:00:00+05:00',
+    notification_content: { id: 2, action: 'oil', content: { title: 'T', body: 'B' } },
+  };
+
+  it('asks for the page with a page size of 10 whatever the event says, and yields it', async () => {
+    server.on('GET', LIST_PATH, {
+      status: 200,
+      json: { count: 23, next: null, previous: null, results: [item] },
+    });
+    await controller.add(new LoadNotificationsPage(3, 25));
+    expect(server.requests.map((r) => r.url)).toEqual([`${LIST_PATH}?page=3&page_size=10`]);
+    expect(states).toHaveLength(1);
+    const loaded = states[0] as NotificationsPageLoaded;
+    expect(loaded).toBeInstanceOf(NotificationsPageLoaded);
+    expect(loaded.page.count).toBe(23);
+    expect(loaded.page.results?.[0].notificationContent?.type).toBe('OIL');
+  });
+
+  it.each([
+    ['past the end', { status: 404, json: { detail: 'Invalid page.' } }],
+    ['a success without data', { status: 204 }],
+    ['a list instead of a page', { status: 200, json: [item] }],
+    ['an unreadable item', { status: 200, json: { count: 1, results: [{ ...item, is_read: 'no' }] } }],
+  ])('%s yields NotificationsFailed', async (_name, reply) => {
+    server.on('GET', LIST_PATH, reply);
+    await controller.add(new LoadNotificationsPage(2, 10));
+    expect(states.map((s) => s.constructor)).toEqual([NotificationsFailed]);
+  });
+
+  it('interleaves pages and counters in the order added', async () => {
+    server.on('GET', LIST_PATH, { status: 200, json: { count: 0, results: [] } });
+    server.on('GET', COUNT_PATH, { status: 200, json: { unread_count: 4 } });
+    await Promise.all([
+      controller.add(new LoadNotificationsPage(1, 10)),
+      controller.add(new LoadNotificationCounters()),
+    ]);
+    expect(states).toEqual([
+      new NotificationsPageLoaded({ count: 0, results: [] }),
+      new NotificationsLoading(),
+      new NotificationCountersLoaded(new NotificationCounters(null, 4)),
+    ]);
+  });
+});
+
+describe('NotificationsRepository.markNotificationRead', () => {
+  it('patches the notification with is_read true', async () => {
+    server.on('PATCH', `${LIST_PATH}9101/`, { status: 200, json: { id: 9101, is_read: true } });
+    expect(await new NotificationsRepository().markNotificationRead(9101)).toEqual({
+      id: 9101,
+      is_read: true,
+    });
+    expect(server.requests.map((r) => [r.method, r.url, JSON.parse(r.body)])).toEqual([
+      ['PATCH', `${LIST_PATH}9101/`, { is_read: true }],
+    ]);
+  });
+
+  it('raises on an error status', async () => {
+    server.on('PATCH', `${LIST_PATH}9101/`, { status: 500, text: 'down' });
+    await expect(new NotificationsRepository().markNotificationRead(9101)).rejects.toThrow();
   });
 });
