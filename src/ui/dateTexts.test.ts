@@ -46,6 +46,7 @@ describe('notificationDateText', () => {
     ['ru', '2026-06-15', '15-июн. 2026'],
     ['oz', '06/15/26 03:00:00 PM', '15-iyn 2026'],
     ['uz', '2026-01-05T10:00:00', '05-янв 2026'],
+    ['ru', '2026-01-29', '29-янв. 2026'],
   ])('in %s reads %s as %s', (code, text, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     LanguageStore.languageCode = code;

@@ -178,10 +178,15 @@ const monthNameFixes: readonly (readonly [string, string])[] = [
   ['ной', 'нояб'],
 ];
 
+// A fix applies to a whole abbreviation only: "ян" inside the Russian "янв." stays as it is.
+const monthNameFixPatterns = monthNameFixes.map(
+  ([from, to]) => [new RegExp(`${from}(?![а-яёА-ЯЁ])`, 'g'), to] as const,
+);
+
 /** Repairs transliterated Uzbek month abbreviations. */
 export function fixCyrillicMonthNames(text: string): string {
   let result = text;
-  for (const [from, to] of monthNameFixes) result = replaceAll(result, from, to);
+  for (const [pattern, to] of monthNameFixPatterns) result = result.replace(pattern, () => to);
   return result;
 }
 
