@@ -14,6 +14,7 @@ import { benchDist } from './dist';
 import { benchFines } from './fines';
 import { benchGarage } from './garage';
 import { type LighthouseFigures, runLighthouse } from './lighthouse';
+import { benchPlacesMap } from './placesMap';
 import { serveStatic } from './staticServer';
 import { benchTaps } from './taps';
 import { FLOOR_BENCH_DIR } from './vite.floor.config';
@@ -22,9 +23,9 @@ const SPLASH_ANIMATION_MS = 3000;
 const RUNS = 5;
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const floorConfig = fileURLToPath(new URL('./vite.floor.config.ts', import.meta.url));
-// `BENCH_PARTS=startup` (or `garage`, `fines`, `cheques`, comma-separated) runs only those parts; default all.
+// `BENCH_PARTS=startup` (or `garage`, `fines`, `cheques`, `places-map`, comma-separated) runs only those parts; default all.
 const parts = new Set(
-  (process.env.BENCH_PARTS ?? 'startup,garage,fines,cheques').split(',').map((p) => p.trim()),
+  (process.env.BENCH_PARTS ?? 'startup,garage,fines,cheques,places-map').split(',').map((p) => p.trim()),
 );
 
 /** Gzip bytes of the JS and CSS that `index.html` in `dir` loads before anything runs. */
@@ -168,6 +169,7 @@ async function main(): Promise<void> {
   }
   if (parts.has('fines')) await benchFines();
   if (parts.has('cheques')) await benchCheques();
+  if (parts.has('places-map')) await benchPlacesMap();
 }
 
 main().catch((error) => {

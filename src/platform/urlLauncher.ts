@@ -1,3 +1,4 @@
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { isNativePlatform } from './os';
 
@@ -11,9 +12,13 @@ class WebLauncher implements UrlLauncher {
   }
 }
 
+/** Addresses another application opens (the stores, the dialler), not the in-app browser. */
+const APP_SCHEMES = /^(market|itms-apps|tel|mailto):/i;
+
 class NativeLauncher implements UrlLauncher {
   async open(url: string): Promise<void> {
-    await Browser.open({ url });
+    if (APP_SCHEMES.test(url)) await AppLauncher.openUrl({ url });
+    else await Browser.open({ url });
   }
 }
 

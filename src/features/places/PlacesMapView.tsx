@@ -1,4 +1,10 @@
-import type { ServicePlace } from '@/models/servicePlace';
+// The map tab: the region's places as markers; a tap on one opens it.
+
+import './placesMap.css';
+import { useEffect, useRef } from 'react';
+import { config } from '@/config';
+import { placePosition, type ServicePlace } from '@/models/servicePlace';
+import { assetUrl } from '@/ui/assetUrl';
 
 export interface PlacesMapViewProps {
   /** Where the map is centred. */
@@ -8,7 +14,71 @@ export interface PlacesMapViewProps {
   readonly onPlaceTap: (place: ServicePlace) => void;
 }
 
-/** A placeholder until the map is built. */
-export function PlacesMapView(_props: PlacesMapViewProps) {
-  return <div data-testid="places-map" />;
+const MAP_ZOOM = 8;
+const MARKER_PICTURE = 'assets/png/location.png';
+
+let mapCode: Promise<typeof import('./placesMap')> | null = null;
+let markerPicture: HTMLImageElement | null = null;
+
+function loadMapCode(): Promise<typeof import('./placesMap')> {
+  if (!mapCode) {
+    mapCode = import('./placesMap');
+    // A failed load is tried again by the next map.
+    mapCode.catch(() => {
+      mapCode = null;
+    });
+  }
+  return mapCode;
+}
+
+function loadMarkerPicture(): HTMLImageElement {
+  if (!markerPicture) {
+    markerPicture = new Image();
+    markerPicture.src = assetUrl(MARKER_PICTURE);
+  }
+  return markerPicture;
+}
+
+/** Starts fetching the map's code and marker picture, for a map about to be shown. */
+export function preloadPlacesMap(): void {
+  loadMarkerPicture();
+  void loadMapCode().catch(() => {});
+}
+
+/** The map with one marker per place that has a position; made once, from the places it starts with. */
+export function PlacesMapView({ centre, places, onPlaceTap }: PlacesMapViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const start = useRef({ centre, places });
+  const tap = useRef(onPlaceTap);
+  tap.current = onPlaceTap;
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const { centre, places } = start.current;
+    const markers = places.flatMap((place) => {
+      const position = placePosition(place);
+      return position ? [{ ...position, onTap: () => tap.current(place) }] : [];
+    });
+    const picture = loadMarkerPicture();
+    let removed = false;
+    let remove: (() => void) | null = null;
+    loadMapCode()
+      .then(({ showPlacesMap }) => {
+        if (removed) return;
+        remove = showPlacesMap(element, markers, {
+          centre,
+          zoom: MAP_ZOOM,
+          tilesUrl: config.mapTilesUrl,
+          picture,
+        });
+      })
+      .catch((error: unknown) => console.log(`map not loaded ${String(error)}`));
+    return () => {
+      removed = true;
+      remove?.();
+    };
+  }, []);
+
+  return <div ref={box} className="places-map" data-testid="places-map" />;
 }

@@ -1,22 +1,103 @@
-import { IonContent } from '@ionic/react';
-import { tr, useAppStrings } from '@/l10n/appStrings';
-import { BackTitleAppBar } from '@/ui/components/BackTitleAppBar';
+import './places.css';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { Fragment, useEffect, useState } from 'react';
+import { AppRoot, pushPage, replaceCurrentPage } from '@/core';
+import {
+  InspectionController,
+  InspectionLoading,
+  RegionsLoaded,
+  RegionsRequested,
+} from '@/features/documents';
+import { useAppStrings } from '@/l10n/appStrings';
+import type { Region } from '@/models/servicePlace';
+import { useControllerListener } from '@/platform/controller';
+import { useObservable } from '@/platform/observable';
+import { A11yTexts } from '@/ui/a11yTexts';
+import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
+import { CircularProgress } from '@/ui/components/GreySpinner';
+import { LineIcon } from '@/ui/components/LineIcon';
+import { PlacesAppBar } from './PlacesListView';
+import { PlacesTexts } from './placesTexts';
 
-export const PlacesRegionChooserTexts = {
-  title: tr(
-    "Manzillar (Texnik ko'rik va Texpasport)",
-    'Манзиллар (Техник кўрик ва Техпаспорт)',
-    'Адреса (Техосмотр и Тех.паспорт)',
-  ),
-} as const;
+function requestRegions(controller: InspectionController): void {
+  controller
+    .add(new RegionsRequested())
+    .catch((error: unknown) => console.log(`regions error ${String(error)}`));
+}
 
-/** The regions of the service-place addresses; the list arrives with the handbook screens. */
+function openRegion(region: Region): void {
+  if (region.id === null) return;
+  void pushPage('placesAddresses', { regionName: region.name ?? '', regionId: region.id }).catch(
+    (error: unknown) => console.log('page placesAddresses not opened ', error),
+  );
+}
+
+function RegionRows({ regions }: { regions: readonly Region[] }) {
+  return (
+    <div className="places-region-rows" data-testid="places-regions">
+      {regions.map((region, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a region's place in the list is its identity here
+        <Fragment key={index}>
+          {index > 0 && <div className="places-region-divider" />}
+          <button type="button" className="places-region-row" onClick={() => openRegion(region)}>
+            <span className="app-text places-region-name">{region.name ?? ''}</span>
+            <LineIcon name="chevronForward" className="places-region-chevron" />
+          </button>
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+/** The regions of the country; a tap opens the service places of one. Pulling the list down reloads it. */
 export function PlacesRegionChooserScreen() {
   const s = useAppStrings();
+  const online = useObservable(AppRoot.online);
+  const [controller] = useState(() => new InspectionController());
+  const [regions, setRegions] = useState<readonly Region[]>([]);
+  const [loading, setLoading] = useState(false);
+
+  // Any other state (a failure) keeps the list as it is.
+  useControllerListener(controller, (state) => {
+    setLoading(state instanceof InspectionLoading);
+    if (state instanceof RegionsLoaded) setRegions(state.regions ?? []);
+  });
+
+  useEffect(() => {
+    requestRegions(controller);
+    return () => controller.close();
+  }, [controller]);
+
+  if (!online) {
+    return <ErrorRetryView onRetry={() => void replaceCurrentPage('placesRegionChooser', {}, 'fade')} />;
+  }
+
+  const pulled = (event: RefresherCustomEvent) => {
+    void event.detail.complete();
+    requestRegions(controller);
+  };
   return (
     <>
-      <BackTitleAppBar title={s.text(PlacesRegionChooserTexts.title)} />
-      <IonContent className="page-plain" data-testid="places-region-chooser" />
+      <PlacesAppBar title={s.text(PlacesTexts.chooserTitle)} />
+      <IonContent className="places-chooser-page" data-testid="places-region-chooser">
+        <IonRefresher slot="fixed" className="places-refresher" onIonRefresh={pulled}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="places-chooser-body">
+          <h2 className="app-text places-chooser-header">{s.text(PlacesTexts.chooserHeader)}</h2>
+          {loading ? (
+            <div className="places-spinner">
+              <CircularProgress
+                strokeWidth={3}
+                className="app-progress-grey"
+                label={s.text(A11yTexts.loading)}
+              />
+            </div>
+          ) : (
+            <RegionRows regions={regions} />
+          )}
+        </div>
+      </IonContent>
     </>
   );
 }

@@ -8,5 +8,3 @@ declare module '@/core/pages' {
     placeDetails: { place: ServicePlace };
   }
 }
-
-export {};
