@@ -8,6 +8,7 @@ import { type Browser, chromium } from '@playwright/test';
 import { build } from 'vite';
 import { startStandIn } from '../devserver/server';
 import { benchCatalogue } from './catalogue';
+import { benchChat } from './chat';
 import { benchCheques } from './cheques';
 import { findChromium } from './chromium';
 import { benchDist } from './dist';
@@ -23,9 +24,9 @@ const SPLASH_ANIMATION_MS = 3000;
 const RUNS = 5;
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const floorConfig = fileURLToPath(new URL('./vite.floor.config.ts', import.meta.url));
-// `BENCH_PARTS=startup` (or `garage`, `fines`, `cheques`, `places-map`, comma-separated) runs only those parts; default all.
+// `BENCH_PARTS=startup` (or `garage`, `fines`, `cheques`, `places-map`, `chat`, comma-separated) runs only those parts; default all.
 const parts = new Set(
-  (process.env.BENCH_PARTS ?? 'startup,garage,fines,cheques,places-map').split(',').map((p) => p.trim()),
+  (process.env.BENCH_PARTS ?? 'startup,garage,fines,cheques,places-map,chat').split(',').map((p) => p.trim()),
 );
 
 /** Gzip bytes of the JS and CSS that `index.html` in `dir` loads before anything runs. */
@@ -170,6 +171,7 @@ async function main(): Promise<void> {
   if (parts.has('fines')) await benchFines();
   if (parts.has('cheques')) await benchCheques();
   if (parts.has('places-map')) await benchPlacesMap();
+  if (parts.has('chat')) await benchChat();
 }
 
 main().catch((error) => {

@@ -1,5 +1,5 @@
 // What support and notifications offer the rest of the application.
-export { chatGetJson } from './chatGetJson';
+export { chatGetJson } from './chat';
 export {
   createDeviceId,
   DeviceRegistrationApi,
