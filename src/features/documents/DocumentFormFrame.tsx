@@ -21,7 +21,7 @@
  * and empties the whole holder when it closes unless a fresh copy of the form has claimed it.
  */
 import './documentForm.css';
-import { IonContent, IonDatetime, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonContent, IonSelect, IonSelectOption } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppRoot, GaragePageStatics, HomeScreenStatics, HomeTabs, pop, replaceCurrentPage } from '@/core';
 import { GarageCarUpdated, GarageController, GarageError, type GarageEvent } from '@/features/garage';
@@ -50,13 +50,13 @@ import {
   numberFormatters,
   pickedDate,
   pickerBounds,
-  pickerLocale,
   releaseFormValues,
   seriesFormatters,
   validateNumber,
   validateRequired,
   validateSeries,
 } from './documentForm';
+import { DocumentDatePicker, DocumentFormButtons } from './documentFormParts';
 
 /** The pages that stand in the frame; the offline retry replaces the form by a fresh copy of its page. */
 export type DocumentFormPage = 'trustDocument' | 'tintingPermit' | 'insuranceDocument';
@@ -336,40 +336,17 @@ export function DocumentFormFrame(props: DocumentFormFrameProps) {
               </div>
             </div>
           </div>
-          <div className="document-form-buttons">
-            <button
-              type="button"
-              className="app-text document-form-close document-form-third"
-              onClick={() => void pop().catch(() => {})}
-            >
-              {s.text(DocumentFormTexts.close)}
-            </button>
-            <button type="submit" className="app-text document-form-submit document-form-two-thirds">
-              {s.text(record ? DocumentFormTexts.save : DocumentFormTexts.add)}
-            </button>
-          </div>
+          <DocumentFormButtons isNew={!record} />
         </form>
-        <IonModal
-          isOpen={picker !== null}
-          className="document-form-picker"
-          onDidDismiss={() => setPicker(null)}
-        >
-          {picker !== null && (
-            <IonDatetime
-              presentation="date"
-              data-testid={`document-picker-${picker}`}
-              min={bounds.min}
-              max={bounds.max}
-              value={bounds.initial}
-              locale={pickerLocale(s.kind)}
-              firstDayOfWeek={1}
-              showDefaultButtons
-              doneText={s.text(CommonTexts.ok)}
-              cancelText={s.text(CommonTexts.cancel)}
-              onIonChange={(event) => applyPicked(picker, event.detail.value)}
-            />
-          )}
-        </IonModal>
+        <DocumentDatePicker
+          open={picker !== null}
+          bounds={bounds}
+          testId={`document-picker-${picker}`}
+          onPicked={(value) => {
+            if (picker !== null) applyPicked(picker, value);
+          }}
+          onDismissed={() => setPicker(null)}
+        />
       </IonContent>
     </>
   );

@@ -1,8 +1,8 @@
 import './documentForm.css';
 import './oilChange.css';
-import { IonContent, IonDatetime, IonModal } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { AppRoot, GaragePageStatics, pop, replaceCurrentPage } from '@/core';
+import { AppRoot, GaragePageStatics, replaceCurrentPage } from '@/core';
 import {
   CarOilForecastReady,
   ForecastCarOil,
@@ -11,7 +11,7 @@ import {
   GarageError,
   SaveCarOil,
 } from '@/features/garage';
-import { CommonTexts, useAppStrings } from '@/l10n/appStrings';
+import { useAppStrings } from '@/l10n/appStrings';
 import type { CarOil } from '@/models/car';
 import { useControllerListener } from '@/platform/controller';
 import { useObservable } from '@/platform/observable';
@@ -26,7 +26,8 @@ import { showAppSnackBar } from '@/ui/snackBar';
 import { DocumentAppBar } from './DocumentAppBar';
 import { backToOpener } from './DocumentFormFrame';
 import { LabelValueRow } from './documentComponents';
-import { DocumentFormTexts, pickedDate, pickerBounds, pickerLocale } from './documentForm';
+import { DocumentFormTexts, pickedDate, pickerBounds } from './documentForm';
+import { DocumentDatePicker, DocumentFormButtons } from './documentFormParts';
 import {
   forecastDistances,
   initialOilForm,
@@ -259,40 +260,15 @@ export function OilChangePage({ record = null }: { record?: CarOil | null }) {
             <p className="app-text document-form-caption oil-change-caption-wrap">{s.text(OilTexts.daily)}</p>
             {field('daily', s.text(OilTexts.daily), oilNumberFormatters, numberHint, true)}
           </div>
-          <div className="document-form-buttons">
-            <button
-              type="button"
-              className="app-text document-form-close document-form-third"
-              onClick={() => void pop().catch(() => {})}
-            >
-              {s.text(DocumentFormTexts.close)}
-            </button>
-            <button type="submit" className="app-text document-form-submit document-form-two-thirds">
-              {s.text(record ? DocumentFormTexts.save : DocumentFormTexts.add)}
-            </button>
-          </div>
+          <DocumentFormButtons isNew={!record} />
         </form>
-        <IonModal
-          isOpen={pickerOpen}
-          className="document-form-picker"
-          onDidDismiss={() => setPickerOpen(false)}
-        >
-          {pickerOpen && (
-            <IonDatetime
-              presentation="date"
-              data-testid="oil-date-picker"
-              min={bounds.min}
-              max={bounds.max}
-              value={bounds.initial}
-              locale={pickerLocale(s.kind)}
-              firstDayOfWeek={1}
-              showDefaultButtons
-              doneText={s.text(CommonTexts.ok)}
-              cancelText={s.text(CommonTexts.cancel)}
-              onIonChange={(event) => applyPicked(event.detail.value)}
-            />
-          )}
-        </IonModal>
+        <DocumentDatePicker
+          open={pickerOpen}
+          bounds={bounds}
+          testId="oil-date-picker"
+          onPicked={applyPicked}
+          onDismissed={() => setPickerOpen(false)}
+        />
       </IonContent>
     </>
   );
