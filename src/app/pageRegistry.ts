@@ -66,7 +66,7 @@ export function registerAllPages(): void {
       oilChange: () => import('@/features/documents/OilChangePage').then((m) => m.OilChangePage),
       inspection: () => import('@/features/documents/TechCheckPage').then((m) => m.InspectionScreen),
       inspectionGuide: () =>
-        import('@/features/documents/InspectionGuidePage').then((m) => m.InspectionGuidePage),
+        import('@/features/documents/TechCheckGuidePage').then((m) => m.InspectionGuidePage),
 
       bankCards: () => import('@/features/payments/BankCardsScreen').then((m) => m.BankCardsScreen),
       addBankCard: () => import('@/features/payments/AddBankCardScreen').then((m) => m.AddBankCardScreen),

@@ -19,15 +19,6 @@ import {
   WarningNotice,
 } from './documentComponents';
 import {
-  CheckInspection,
-  EvaluateInspection,
-  InspectionController,
-  InspectionFailure,
-  InspectionLoading,
-  InspectionStatusReady,
-  StatusType,
-} from './inspectionController';
-import {
   inspectionDetailRows,
   inspectionWarning,
   NOTHING_SHOWN,
@@ -36,6 +27,15 @@ import {
   shownInspectionOf,
   TechCheckTexts,
 } from './techCheck';
+import {
+  CheckInspection,
+  EvaluateInspection,
+  InspectionController,
+  InspectionFailure,
+  InspectionLoading,
+  InspectionStatusReady,
+  StatusType,
+} from './techCheckController';
 
 type InspectionProps = PageTable['inspection'];
 

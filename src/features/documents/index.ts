@@ -23,4 +23,4 @@ export {
   RegionsLoaded,
   RegionsRequested,
   StatusType,
-} from './inspectionController';
+} from './techCheckController';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { loadAppStrings } from '@/l10n/appStrings';
-import { InspectionStatusReady, StatusType } from './inspectionController';
 import {
   inspectionDetailRows,
   inspectionWarning,
@@ -8,6 +7,7 @@ import {
   shownInspectionOf,
   TechCheckTexts,
 } from './techCheck';
+import { InspectionStatusReady, StatusType } from './techCheckController';
 
 describe('inspectionWarning', () => {
   it.each([

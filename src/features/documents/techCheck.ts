@@ -1,6 +1,6 @@
 // What the technical-inspection page shows: its texts, the warning of a status and the detail rows.
 import { type AppStrings, type Tr, tr } from '@/l10n/appStrings';
-import { type InspectionStatusReady, StatusType } from './inspectionController';
+import { type InspectionStatusReady, StatusType } from './techCheckController';
 
 export const TechCheckTexts = {
   title: tr("Texnik ko'rik", 'Техник кўрик', 'Технический осмотр'),

@@ -2,8 +2,8 @@ import { ContentPlacesRepository } from '@/features/handbook';
 import type { District, Region, ServicePlace } from '@/models/servicePlace';
 import { Controller } from '@/platform/controller';
 import { notificationDateText, readDateText } from '@/ui/dateTexts';
-import { InspectionApi } from './inspectionApi';
-import { readInspectionCheckResponse } from './inspectionCheck';
+import { readInspectionCheckResponse } from './techCheckAnswer';
+import { InspectionApi } from './techCheckApi';
 
 export const StatusType = {
   NOT_FOUND: 'NOT_FOUND',

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { signedInUser } from '../auth';
-import { inspectionCheckAnswer } from '../fixtures/inspections';
+import { inspectionCheckAnswer } from '../fixtures/techChecks';
 import { sendJson } from '../http';
 import type { StandInState } from '../state';
 

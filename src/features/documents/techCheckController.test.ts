@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentPlacesRepository } from '@/features/handbook';
 import { LanguageStore } from '@/l10n/languageStore';
-import { InspectionApi } from './inspectionApi';
+import { InspectionApi } from './techCheckApi';
 import {
   CheckInspection,
   EvaluateInspection,
@@ -16,7 +16,7 @@ import {
   RegionsLoaded,
   RegionsRequested,
   StatusType,
-} from './inspectionController';
+} from './techCheckController';
 
 const NOW = new Date(2026, 5, 1, 12, 0, 0);
 const DAY = 24 * 60 * 60 * 1000;
