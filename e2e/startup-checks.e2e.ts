@@ -1,6 +1,9 @@
 import { expect, test } from './fixtures';
 
 const VERSION_PATH = '/api/mobile/v1/settings/android_version/';
+const STARTUP_FAILURE_TEXT = "Xatolik sodir bo'ldi! / Хатолик содир бўлди! / Произошла ошибка!";
+// The toolkit's chunk, asked for once the boot splash is drawn.
+const TOOLKIT_CHUNK = /\/assets\/launch-[^/]+\.js$/;
 const UPDATE_TEXT = 'Dasturda yangilanish mavjud. Iltimos yangilab oling.';
 
 test.describe('version check', () => {
@@ -94,9 +97,11 @@ test.describe('offline start', () => {
     // Taken for its reset: a version left by an earlier test would open the update dialog.
     stand: _stand,
   }) => {
+    // Go offline as soon as the toolkit is in, well before the splash's animation ends.
+    const toolkit = page.waitForResponse((response) => TOOLKIT_CHUNK.test(response.url()));
     await page.goto('/');
-    // Go offline as soon as the splash is there, well before its animation ends.
     await expect(page.locator('.splash-logo')).toBeAttached();
+    await toolkit;
     await context.setOffline(true);
     await expect(page.getByText("Xatolik sodir bo'ldi!")).toBeVisible({ timeout: 15_000 });
     await expect(
@@ -107,6 +112,22 @@ test.describe('offline start', () => {
     await page.getByText('Yangilash', { exact: true }).click();
     // The splash starts again from the beginning.
     await expect(page.getByTestId('splash-slogan').last().locator('.slogan-accent')).toHaveCount(0);
+    await expect(page.getByText('Tilni tanlang')).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('the toolkit lost offline: the last-resort text, and the app starts once the connection is back', async ({
+    page,
+    context,
+    stand: _stand,
+  }) => {
+    await page.route(TOOLKIT_CHUNK, async (route) => {
+      await context.setOffline(true);
+      await route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    await expect(page.getByText(STARTUP_FAILURE_TEXT)).toBeVisible();
+    await page.unrouteAll();
+    await context.setOffline(false);
     await expect(page.getByText('Tilni tanlang')).toBeVisible({ timeout: 20_000 });
   });
 

@@ -19,6 +19,16 @@ function BootHost(props: { app: ComponentType | null }) {
   );
 }
 
+/** The toolkit's chunk; when it did not arrive, a fresh document asks again once the browser is back online. */
+async function loadLaunch(): Promise<typeof import('@/app/launch')> {
+  try {
+    return await import('@/app/launch');
+  } catch (error) {
+    window.addEventListener('online', () => location.reload(), { once: true });
+    throw error;
+  }
+}
+
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   setMountedApp(root);
@@ -31,7 +41,7 @@ async function main(): Promise<void> {
     requestAnimationFrame(() => setTimeout(resolve, 0));
     setTimeout(resolve, 100);
   });
-  const { launch } = await import('@/app/launch');
+  const { launch } = await loadLaunch();
   await launch((app) => root.render(<BootHost app={app} />));
 }
 

@@ -20,6 +20,7 @@ import { GarageCarsLoaded, GarageController, GarageError, LoadGarageCars } from 
 import { PushNotificationService } from '@/features/support';
 import { currentStrings, tr } from '@/l10n/appStrings';
 import { LanguageStore, loadLanguage } from '@/l10n/languageStore';
+import { appCode } from '@/platform/appCode';
 import { useControllerListener } from '@/platform/controller';
 import { useObservable } from '@/platform/observable';
 import { readPackageInfo } from '@/platform/packageInfo';
@@ -194,7 +195,11 @@ export function SplashScreen() {
   useEffect(() => () => controller.close(), [controller]);
 
   if (!online) {
-    return <ErrorRetryView onRetry={() => void replaceCurrentPage('splash', {}, 'fade')} />;
+    return (
+      <ErrorRetryView
+        onRetry={() => void appCode().restart(() => void replaceCurrentPage('splash', {}, 'fade'))}
+      />
+    );
   }
 
   return (

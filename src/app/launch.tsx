@@ -1,6 +1,7 @@
 // Everything after the boot splash: the toolkit, the pages and the start-up steps.
 import { IonApp, setupIonicReact } from '@ionic/react';
 import type { ComponentType } from 'react';
+import { appCode } from '@/platform/appCode';
 import { runWithCrashReporting } from '@/platform/crashReporter';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { AppRootComponent } from './AppRootComponent';
@@ -17,7 +18,7 @@ function retried(show: Show): Promise<void> {
     bootSplash.hide();
     show(() => (
       <IonApp>
-        <ErrorRetryView onRetry={resolve} />
+        <ErrorRetryView onRetry={() => void appCode().restart(resolve)} />
       </IonApp>
     ));
   });

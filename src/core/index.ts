@@ -16,6 +16,7 @@ export {
   type PageRegistryOptions,
   type PageTable,
   pageBuilder,
+  preparePage,
   pushPage,
   pushPageUntilClosed,
   pushPageWatched,

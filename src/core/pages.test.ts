@@ -1,6 +1,18 @@
 import { type ComponentType, isValidElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
-import { type PageLoaders, pageBuilder, pushPageUntilClosed, pushPageWatched, registerPages } from './pages';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAppCodeForTests, WebAppCode } from '@/platform/appCode';
+import {
+  type PageLoaders,
+  pageBuilder,
+  preparePage,
+  pushPage,
+  pushPageUntilClosed,
+  pushPageWatched,
+  registerPages,
+} from './pages';
+
+/** Whether the app's origin answers, as the browser build's code loader sees it. */
+let online = true;
 
 function Page(props: { label?: string }) {
   return props.label ?? null;
@@ -14,6 +26,12 @@ function registerAll(load: () => Promise<ComponentType<never>>, onLoadFailed = v
 }
 
 describe('the page table', () => {
+  beforeEach(() => {
+    online = true;
+    setAppCodeForTests(new WebAppCode(async () => online));
+  });
+  afterEach(() => setAppCodeForTests(null));
+
   it('builds the page with its props and loads its code once', async () => {
     const load = vi.fn(async () => Page as ComponentType<never>);
     registerAll(load);
@@ -46,5 +64,24 @@ describe('the page table', () => {
       throw new Error('offline');
     });
     await expect(pushPageUntilClosed('allCars', { cars: [] })).resolves.toBe(false);
+  });
+
+  it('offline, a page is reported without asking for its code, and the same open loads it once online', async () => {
+    const load = vi.fn(async () => Page as ComponentType<never>);
+    const onLoadFailed = registerAll(load);
+    online = false;
+    await preparePage('allCars');
+    await expect(pushPage('addCarDetails', { carNumber: 'x', techPassport: 'y' } as never)).resolves.toBe(
+      false,
+    );
+    expect(load).not.toHaveBeenCalled();
+    expect(onLoadFailed).toHaveBeenCalledTimes(1);
+
+    online = true;
+    await preparePage('allCars');
+    expect(load).toHaveBeenCalledTimes(1);
+    // Prepared ahead: its opening takes the code already loaded.
+    expect(await pageBuilder('allCars', { cars: [] })).toBeTypeOf('function');
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 // Pages opened by name: every area declares its pages in PageTable, the app registers their loaders.
 import { type ComponentType, createElement } from 'react';
+import { appCode } from '@/platform/appCode';
 import {
   type PageBuilder,
   pushFade,
@@ -55,13 +56,25 @@ async function loadPage<K extends PageName>(name: K): Promise<ComponentType<Page
   if (!loaders) throw new Error(`No pages registered, cannot open "${String(name)}"`);
   let component: ComponentType<PageTable[K]>;
   try {
-    component = await loaders[name]();
+    component = await appCode().load(loaders[name]);
   } catch (error) {
     options.onLoadFailed?.(name, error);
     return null;
   }
   loaded.set(name, component as ComponentType<never>);
   return component;
+}
+
+/** Loads a page's code ahead of its first opening; a failure is left to that opening to report. */
+export async function preparePage(name: PageName): Promise<void> {
+  const table = loaders;
+  if (!table || loaded.has(name)) return;
+  try {
+    const component: unknown = await appCode().load<unknown>(() => table[name]());
+    loaded.set(name, component as ComponentType<never>);
+  } catch {
+    // Offline: the opening loads it again.
+  }
 }
 
 /** The page with its props, ready for the navigator; null when its code could not be loaded. */

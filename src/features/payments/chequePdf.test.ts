@@ -2,6 +2,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import { toPng } from 'html-to-image';
 import { PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAppCodeForTests, WebAppCode } from '@/platform/appCode';
 import { type FileExport, setFileExportForTests } from '@/platform/fileExport';
 import { currentSnackBar } from '@/ui/snackBar';
 import {
@@ -156,12 +157,14 @@ describe('exportChequePdf', () => {
   beforeEach(() => {
     files = memoryFiles();
     setFileExportForTests(files);
+    setAppCodeForTests(new WebAppCode(async () => true));
     vi.mocked(toPng).mockReset();
     currentSnackBar.value = null;
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
     setFileExportForTests(null);
+    setAppCodeForTests(null);
     document.body.replaceChildren();
   });
 

@@ -1,4 +1,5 @@
 import { currentStrings } from '@/l10n/appStrings';
+import { appCode } from '@/platform/appCode';
 import { fileExport } from '@/platform/fileExport';
 import { captureWidgetPng } from '@/ui/capture';
 import { ErrorRetryTexts } from '@/ui/components/ErrorRetryView';
@@ -86,7 +87,7 @@ async function exportOnce(element: HTMLElement | null, fileName: string): Promis
   // Never built, or its page has been closed since the tap: nothing to draw.
   if (!element?.isConnected) return;
   // The writer's code is loaded only now, while the receipt is drawn.
-  const writer = import('jspdf');
+  const writer = appCode().load(() => import('jspdf'));
   writer.catch(() => {});
   const png = await captureWidgetPng(element, CAPTURE_PIXEL_RATIO);
   if (!png) return;

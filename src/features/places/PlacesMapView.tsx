@@ -4,6 +4,7 @@ import './placesMap.css';
 import { useEffect, useRef } from 'react';
 import { config } from '@/config';
 import { placePosition, type ServicePlace } from '@/models/servicePlace';
+import { appCode } from '@/platform/appCode';
 import { assetUrl } from '@/ui/assetUrl';
 
 export interface PlacesMapViewProps {
@@ -22,7 +23,7 @@ let markerPicture: HTMLImageElement | null = null;
 
 function loadMapCode(): Promise<typeof import('./placesMap')> {
   if (!mapCode) {
-    mapCode = import('./placesMap');
+    mapCode = appCode().load(() => import('./placesMap'));
     // A failed load is tried again by the next map.
     mapCode.catch(() => {
       mapCode = null;

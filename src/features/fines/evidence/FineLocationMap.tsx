@@ -3,6 +3,7 @@
 import './fineEvidence.css';
 import { useEffect, useRef } from 'react';
 import { config } from '@/config';
+import { appCode } from '@/platform/appCode';
 import { mapPointOf } from './mapPoint';
 
 export interface FineLocationMapProps {
@@ -24,7 +25,8 @@ export function FineLocationMap({ latitude, longitude }: FineLocationMapProps) {
     if (!element || pointLatitude === undefined || pointLongitude === undefined) return;
     let removed = false;
     let remove: (() => void) | null = null;
-    import('./leafletMap')
+    appCode()
+      .load(() => import('./leafletMap'))
       .then(({ showLocationMap }) => {
         if (removed) return;
         remove = showLocationMap(

@@ -1,7 +1,7 @@
 import './garageContent.css';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useEffect } from 'react';
-import { GaragePageStatics } from '@/core';
+import { GaragePageStatics, preparePage } from '@/core';
 import { CarDocumentsSection } from '@/features/documents';
 import { useObservable } from '@/platform/observable';
 import {
@@ -17,7 +17,7 @@ import { PageIndicator } from './PageIndicator';
 /** Fetches the all-cars page's code once the garage is idle, so that opening it waits for no download. */
 function useAllCarsCodeFetched(): void {
   useEffect(() => {
-    const fetchCode = () => void import('../AllCarsScreen').catch(() => undefined);
+    const fetchCode = () => void preparePage('allCars');
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(fetchCode, { timeout: 2000 });
       return () => cancelIdleCallback(id);
