@@ -7,8 +7,14 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+// `npm run dev` hands the stand-in's paths to a running stand-in (`npm start`, or the address in
+// STAND_IN_URL), so the app finds every backend on its own origin, as the stand-in serves it.
+const standIn = process.env.STAND_IN_URL || 'http://127.0.0.1:8100';
+const standInPaths = '^/(api|content|evidence|media|chat|privacy-policy|__push|__ip)(/|$)';
+
 export default defineConfig({
   plugins: [react()],
+  server: { proxy: { [standInPaths]: { target: standIn, ws: true } } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {

@@ -54,5 +54,5 @@ export const config = {
   /** Base address of the shipped assets. */
   assetBase: env.BASE_URL ?? '/',
   /** Test seams on window exist only outside production builds. */
-  testSeams: env.MODE !== 'production' || env.VITE_TEST_SEAMS === 'true',
+  testSeams: env.MODE !== 'production',
 } as const;

@@ -25,5 +25,4 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD?: string;
-  readonly VITE_TEST_SEAMS?: string;
 }
