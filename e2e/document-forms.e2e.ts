@@ -87,6 +87,8 @@ async function choose(page: Page, form: Locator, item: string): Promise<void> {
   await form.getByTestId('document-kind').click();
   await page.getByRole('radio', { name: item, exact: true }).click();
   await expect(form.getByTestId('document-kind')).toContainText(item);
+  // Once its sheet is gone the select takes the focus back, as a user sees before typing on.
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
 test.describe('power-of-attorney and tinting forms', () => {

@@ -86,6 +86,8 @@ async function choose(page: Page, form: Locator, dropdown: string, item: string)
   await form.getByTestId(dropdown).click();
   await page.getByRole('radio', { name: item, exact: true }).click();
   await expect(form.getByTestId(dropdown)).toContainText(item);
+  // Once its sheet is gone the select takes the focus back, as a user sees before typing on.
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
 /** Opens a date field's picker (it opens on today) and keeps today. */
