@@ -11,7 +11,7 @@ import {
   switchLanguage,
   test,
 } from './fixtures';
-import { pullUntil } from './gestures';
+import { pullUntil, scrollList } from './gestures';
 
 const CHECKS = '/api/mobile/v1/transactions/checks/';
 
@@ -51,17 +51,6 @@ async function openCheques(page: Page, stand: StandIn, phone: string, before?: (
   await expect(page.getByTestId('garage-carousel')).toBeVisible();
   await before?.();
   await page.getByRole('tab', { name: TEXTS.tab.oz }).click();
-}
-
-/** Moves the list's scroll position and lets two frames pass, so the move is seen. */
-async function scrollList(list: Locator, to: 'end' | 'top' | 'up'): Promise<void> {
-  await list.evaluate(async (content, where) => {
-    const scroller = await (content as HTMLIonContentElement).getScrollElement();
-    if (where === 'end') scroller.scrollTop = scroller.scrollHeight;
-    else if (where === 'top') scroller.scrollTop = 0;
-    else scroller.scrollTop = Math.max(0, scroller.scrollTop - 300);
-    for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
-  }, to);
 }
 
 /** Scrolls to the end, as a finger flick would. */

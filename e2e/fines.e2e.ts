@@ -11,7 +11,7 @@ import {
   switchLanguageFromGarage,
   test,
 } from './fixtures';
-import { pullUntil } from './gestures';
+import { pullUntil, scrollList } from './gestures';
 
 const FINES = '/api/mobile/v1/cars/fine/';
 /** Aziz's first car: 25 unpaid and 12 history decisions. */
@@ -113,26 +113,10 @@ const rows = (page: Page, tab: 'unpaid' | 'history') => list(page, tab).getByTes
 const row = (page: Page, id: number) => page.locator(`[data-testid="fine-tile"][data-fine-id="${id}"]`);
 
 /** Scrolls the tab's list to its end, as a finger flick would. */
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate(async (content) => {
-    const scroller = await (content as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-  });
-}
-
-async function scrollToTop(list: Locator): Promise<void> {
-  await list.evaluate(async (content) => {
-    (await (content as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
-  });
-}
-
+const scrollToEnd = (list: Locator) => scrollList(list, 'end');
+const scrollToTop = (list: Locator) => scrollList(list, 'top');
 /** Scrolls a little away from the end. */
-async function scrollUp(list: Locator): Promise<void> {
-  await list.evaluate(async (content) => {
-    const scroller = await (content as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTop = Math.max(0, scroller.scrollTop - 300);
-  });
-}
+const scrollUp = (list: Locator) => scrollList(list, 'up');
 
 test.describe('the fines screen', () => {
   test('opens on its skeleton, then both tabs with their counts, unpaid asked first', async ({

@@ -40,3 +40,14 @@ export async function pullUntil(page: Page, target: Locator, done: () => Promise
   }
   await expect.poll(done).toBe(true);
 }
+
+/** Moves the list's scroll position and lets two frames pass, so the move is seen. */
+export async function scrollList(list: Locator, to: 'end' | 'top' | 'up'): Promise<void> {
+  await list.evaluate(async (content, where) => {
+    const scroller = await (content as HTMLIonContentElement).getScrollElement();
+    if (where === 'end') scroller.scrollTop = scroller.scrollHeight;
+    else if (where === 'top') scroller.scrollTop = 0;
+    else scroller.scrollTop = Math.max(0, scroller.scrollTop - 300);
+    for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
+  }, to);
+}

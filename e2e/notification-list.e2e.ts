@@ -12,7 +12,7 @@ import {
   switchLanguageFromGarage,
   test,
 } from './fixtures';
-import { pullUntil } from './gestures';
+import { pullUntil, scrollList } from './gestures';
 
 const LIST = '/api/mobile/v1/notifications/';
 const NOW = new Date(NOTIFICATIONS_NOW);
@@ -59,19 +59,9 @@ async function openList(
   await expect(list(page)).toBeInViewport();
 }
 
-/** Moves the list's scroll position and lets two frames pass, so the move is seen. */
-async function scrollList(page: Page, to: 'end' | 'up'): Promise<void> {
-  await list(page).evaluate(async (content, where) => {
-    const scroller = await (content as HTMLIonContentElement).getScrollElement();
-    if (where === 'end') scroller.scrollTop = scroller.scrollHeight;
-    else scroller.scrollTop = Math.max(0, scroller.scrollTop - 300);
-    for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
-  }, to);
-}
-
 async function arriveAtEndAgain(page: Page): Promise<void> {
-  await scrollList(page, 'up');
-  await scrollList(page, 'end');
+  await scrollList(list(page), 'up');
+  await scrollList(list(page), 'end');
 }
 
 async function back(page: Page): Promise<void> {
@@ -97,7 +87,7 @@ test.describe('the notification list', () => {
     await expect(dot(rows(page).nth(3))).toHaveCount(0);
 
     await stand.script({ path: LIST, delayMs: 1000, times: 1 });
-    await scrollList(page, 'end');
+    await scrollList(list(page), 'end');
     await arriveAtEndAgain(page);
     await expect(rows(page)).toHaveCount(20);
     await arriveAtEndAgain(page);
@@ -123,7 +113,7 @@ test.describe('the notification list', () => {
     await openList(page, stand);
     await expect(rows(page)).toHaveCount(10);
     await stand.script({ path: LIST, status: 500, body: { detail: 'Server error.' }, times: 1 });
-    await scrollList(page, 'end');
+    await scrollList(list(page), 'end');
     await expect.poll(() => pagesAsked(stand)).toEqual(['1/10', '2/10']);
     await page.waitForTimeout(300);
     await expect(rows(page)).toHaveCount(10);
@@ -183,7 +173,7 @@ test.describe('the notification list', () => {
       await expect(page.locator('.app-back-title-text').last()).toHaveText(TITLE[lang]);
       await expect(rows(page)).toHaveCount(10);
       if (expected.some(([row]) => row >= 10)) {
-        await scrollList(page, 'end');
+        await scrollList(list(page), 'end');
         await expect(rows(page)).toHaveCount(20);
         await arriveAtEndAgain(page);
         await expect(rows(page)).toHaveCount(23);
@@ -284,7 +274,7 @@ test.describe('the notification list', () => {
     });
     await openList(page, stand);
     // Rows of page 2 too: the fine without its id is row 13.
-    await scrollList(page, 'end');
+    await scrollList(list(page), 'end');
     await expect(rows(page)).toHaveCount(20);
     const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
     const fineRequests = async () => (await stand.requestsTo('/cars/fine/')).length;

@@ -24,6 +24,7 @@ import {
 import { FinesPaging, type FinesTab, type FineTabPages, type PageRequest, TAB_STATUSES } from './finesPaging';
 import { CarFinesStatics } from './finesStatics';
 import { CarFinesTexts } from './finesTexts';
+import { useEndOfList } from './useEndOfList';
 
 /** What the screen keeps for its lifetime: its controller and the two tabs' pages. */
 interface CarFinesScreenState {
@@ -128,45 +129,7 @@ function FinesTabPage({
 }) {
   const content = useRef<HTMLIonContentElement>(null);
   const end = useRef<HTMLDivElement>(null);
-  const scroller = useRef<HTMLElement | null>(null);
-  const onEndRef = useRef(onEnd);
-  onEndRef.current = onEnd;
-  const [endInView, setEndInView] = useState(false);
-
-  // The browser tells when the end comes into view: scrolling itself runs no code here.
-  useEffect(() => {
-    let observer: IntersectionObserver | null = null;
-    let stopped = false;
-    void content.current?.getScrollElement().then((root) => {
-      const target = end.current;
-      if (stopped || !target) return;
-      scroller.current = root;
-      let atEnd = false;
-      observer = new IntersectionObserver(
-        (entries) => {
-          const now = entries[entries.length - 1].isIntersecting;
-          if (now && !atEnd) onEndRef.current?.();
-          atEnd = now;
-          setEndInView(now);
-        },
-        { root },
-      );
-      observer.observe(target);
-    });
-    return () => {
-      stopped = true;
-      observer?.disconnect();
-    };
-  }, []);
-
-  // Rows that leave no room to scroll could never reach the end.
-  useEffect(() => {
-    const root = scroller.current;
-    const target = end.current;
-    if (rowCount > 0 && root && target) {
-      if (target.getBoundingClientRect().top < root.getBoundingClientRect().bottom) onEndRef.current?.();
-    }
-  }, [rowCount]);
+  const endInView = useEndOfList(content, end, rowCount, onEnd);
 
   const pulled = (event: RefresherCustomEvent) => {
     void event.detail.complete();
