@@ -43,6 +43,27 @@ const photos = (page: Page) => evidence(page).getByTestId('fine-photo');
 const map = (page: Page) => page.getByTestId('fine-location-map');
 const gallery = (page: Page) => page.getByTestId('fine-gallery');
 
+/** Whether the point is on the map, not on the page around it or a page still sliding in. */
+const onMap = (page: Page, point: { x: number; y: number }) =>
+  page.evaluate(
+    ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="fine-location-map"]'),
+    point,
+  );
+
+/**
+ * Waits for what arrives after the decision and moves the map down: the car section and the
+ * video's proportions.
+ */
+async function expectSettledAboveMap(page: Page): Promise<void> {
+  await expect(page.getByTestId('fine-details-car')).toBeVisible();
+  await expect(players(page)).toHaveAttribute('data-status', 'ready');
+}
+
+const detailsScrollTop = (page: Page) =>
+  page
+    .getByTestId('fine-details')
+    .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
+
 /** Signs Aziz in and opens a decision of his first car from its fines list. */
 async function openDecision(
   page: Page,
@@ -121,18 +142,17 @@ test.describe('fine evidence', () => {
   }) => {
     await openDecision(page, stand, 70004);
     await expect(players(page)).toHaveCount(1);
+    await expectSettledAboveMap(page);
     await expectMapWithMarker(page);
 
-    const scrollTop = () =>
-      page
-        .getByTestId('fine-details')
-        .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
+    const scrollTop = () => detailsScrollTop(page);
     const before = await scrollTop();
     const marker = map(page).locator('.leaflet-marker-icon');
     const markerBefore = await marker.boundingBox();
     const box = await map(page).boundingBox();
     if (!box || !markerBefore) throw new Error('no map');
     const x = box.x + box.width / 3;
+    await expect.poll(() => onMap(page, { x, y: box.y + 150 })).toBe(true);
     const moved = async () => ((await marker.boundingBox())?.y ?? 0) < markerBefore.y - 50;
     // A loaded machine can drop a gesture: drag again, a few times, before giving up.
     for (let attempt = 0; attempt < 3 && !(await moved()); attempt++) {
@@ -145,6 +165,36 @@ test.describe('fine evidence', () => {
     expect(await moved()).toBe(true);
     expect(await scrollTop()).toBe(before);
     await expect.poll(() => consoleLines.includes('14.0')).toBe(true);
+  });
+
+  test('a drag on the map box before the map has loaded does not scroll the page', async ({
+    page,
+    stand,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/leafletMap-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openDecision(page, stand, 70004);
+    await expectSettledAboveMap(page);
+    await map(page).scrollIntoViewIfNeeded();
+    await expect(map(page)).not.toHaveClass(/leaflet-container/);
+
+    const before = await detailsScrollTop(page);
+    const box = await map(page).boundingBox();
+    if (!box) throw new Error('no map box');
+    const x = box.x + box.width / 3;
+    await expect.poll(() => onMap(page, { x, y: box.y + 150 })).toBe(true);
+    await drag(page, { x, y: box.y + 150 }, { x, y: box.y + 40 });
+    await page.waitForTimeout(300);
+    expect(await detailsScrollTop(page)).toBe(before);
+
+    release();
+    await expect(map(page).locator('.leaflet-marker-icon')).toHaveCount(1);
   });
 
   test("evidence that does not answer: the decision's own photos, no videos, no map", async ({
