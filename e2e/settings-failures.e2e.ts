@@ -3,11 +3,15 @@ import { expect, PHONE_WITH_CARS, type Script, type StandIn, signIn, test } from
 
 const ME_PATH = '/api/mobile/v1/users/me/';
 const REFRESH_PATH = '/api/mobile/v1/users/auth/token/refresh/';
+const BADGE_PATH = '/api/mobile/v1/notifications/count/';
 
 /** Signs in, lets `breakIt` spoil the next answers, then opens the Settings tab. */
 async function openSettingsAfter(page: Page, stand: StandIn, breakIt: () => Promise<unknown>): Promise<void> {
+  // The home's own last request (the notification badge) is answered before the answers are spoilt.
+  const badge = page.waitForResponse((response) => response.url().includes(BADGE_PATH));
   await signIn(page, stand, PHONE_WITH_CARS);
   await expect(page.locator('.home-title')).toHaveText('VeZoro');
+  await badge;
   await breakIt();
   await page.getByRole('tab', { name: 'Sozlamalar' }).click();
 }
