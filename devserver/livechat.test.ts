@@ -421,6 +421,16 @@ describe('chat websocket', () => {
     expect(app.frames.slice(from).map((f) => f.msg)).toEqual(['pong', 'ping']);
   });
 
+  it('opens sockets without a greeting under silentSockets', async () => {
+    await control('/__chat/state', { silentSockets: true });
+    const silent = await client();
+    await control('/__chat/ping');
+    await silent.next((f) => f.msg === 'ping');
+    expect(silent.frames).toEqual([{ msg: 'ping' }]);
+    await control('/__chat/state', { silentSockets: false });
+    await (await client()).join();
+  });
+
   it('cuts every socket on drop-socket', async () => {
     const [one, two] = [await client(), await client()];
     await one.join();

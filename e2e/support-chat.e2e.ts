@@ -6,6 +6,7 @@ import {
   PHONE_WITH_CARS,
   PHONE_WITHOUT_CARS,
   pickLanguage,
+  type Script,
   SETTINGS_TAB,
   type StandIn,
   signIn,
@@ -149,6 +150,31 @@ function chatRows(page: Page) {
 
 function bubbles(page: Page, side: 'left' | 'right' | 'center') {
   return page.locator(`[data-testid="chat-bubble"][data-side="${side}"]`);
+}
+
+/** Asks for the configuration until the stand-in answers it normally again. */
+async function drainConfigScripts(stand: StandIn): Promise<void> {
+  for (let tries = 0; tries < 30; tries++) {
+    const answered = await fetch(`${stand.url}${CHAT_API}/config?token=null`).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (answered) return;
+  }
+  throw new Error('the configuration is still scripted');
+}
+
+/** Starts the chat, expects the start to fail with the retry, heals the server and retries. */
+async function failedStartThenRetry(page: Page, heal: () => Promise<unknown>): Promise<void> {
+  await supportPage(page).getByRole('button', { name: 'Chatni boshlash' }).click();
+  const retry = page.getByTestId('support-chat-failed').getByRole('button', { name: 'Qayta urinish' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByTestId('support-chat-loading')).toHaveCount(0);
+  await heal();
+  await retry.click();
+  await expect(bubbles(page, 'center')).toHaveText(['dilnoza joined.chat']);
+  await sendText(page, 'Endi ishlayapti');
+  await expect(bubbles(page, 'right')).toHaveText(['Endi ishlayapti']);
 }
 
 async function sendText(page: Page, text: string): Promise<void> {
@@ -356,7 +382,7 @@ test.describe('Support page', () => {
     await expect(bubbles(page, 'right')).toHaveCSS('background-color', 'rgb(138, 43, 226)');
     const { requests } = await chatSent(stand);
     const post = requests.find((r) => r.path === `${CHAT_API}/message`);
-    expect(Object.keys(post?.body as object)).toEqual(['token', 'rid', 'msg']);
+    expect(Object.keys(post?.body as object)).toEqual(['token', 'rid', 'msg', '_id']);
 
     await chatControl(stand, 'agent-message', { text: 'Assalomu alaykum! Qanday yordam bera olaman?' });
     await expect(bubbles(page, 'left')).toHaveText(['Assalomu alaykum! Qanday yordam bera olaman?']);
@@ -507,6 +533,110 @@ test.describe('Support page', () => {
     await expect(bubbles(page, 'center')).toHaveText(['dilnoza joined.chat']);
   });
 
+  const BROKEN_CONFIGS: [string, Omit<Script, 'path'>][] = [
+    ['500', { status: 500, body: { success: false, error: 'Internal error' } }],
+    ['404', { status: 404, body: { success: false, error: 'Not found' } }],
+    ['an HTML page with 200', { rawBody: '<html><body>Texnik ishlar</body></html>' }],
+    ['{}', { body: {} }],
+    ['[]', { body: [] }],
+    ['null', { rawBody: 'null', contentType: 'application/json' }],
+    ['wrong types', { body: { success: 'true', config: { enabled: 1, online: 'yes' } } }],
+    ['cut-off JSON', { rawBody: '{"success":true,"config":{"ena', contentType: 'application/json' }],
+    // The browser sends a request again a few times when a kept-alive connection drops.
+    ['a dropped connection', { drop: true, times: 20 }],
+  ];
+  for (const [name, answer] of BROKEN_CONFIGS) {
+    test(`a chat configuration answered with ${name} shows the retry, which then starts the chat`, async ({
+      page,
+      stand,
+    }) => {
+      await signInToSettings(page, stand);
+      await openSupport(page);
+      await stand.script({ method: 'GET', path: `${CHAT_API}/config`, ...answer });
+      await failedStartThenRetry(page, async () => {
+        // Nothing follows the failed configuration: no registration, no room.
+        expect((await chatCalls(stand)).filter((call) => call !== 'GET /config')).toEqual([]);
+        await drainConfigScripts(stand);
+      });
+    });
+  }
+
+  test('a socket that never greets counts as dropped: the notice shows, then the chat reconnects', async ({
+    page,
+    stand,
+  }) => {
+    await signInToSettings(page, stand);
+    await openSupport(page);
+    await chatControl(stand, 'state', { silentSockets: true });
+    await supportPage(page).getByRole('button', { name: 'Chatni boshlash' }).click();
+    await expect(bubbles(page, 'center')).toHaveText(['dilnoza joined.chat']);
+    const notice = page.getByTestId('chat-reconnecting');
+    await expect(notice).toHaveText('Ulanish tiklanmoqda...', { timeout: 13_000 });
+    await chatControl(stand, 'state', { silentSockets: false });
+    await expect(notice).toBeHidden({ timeout: 10_000 });
+    await waitForSubscription(stand);
+    await chatControl(stand, 'agent-message', { text: 'Ulanishdan keyin' });
+    await expect(bubbles(page, 'left')).toHaveText(['Ulanishdan keyin']);
+    const { frames } = await chatSent(stand);
+    expect(frames.map((f) => f.frame.msg)).toEqual(['connect', 'sub', 'sub']);
+  });
+
+  test('a text whose answer comes too late shows as not sent, then once as sent when the server delivers it', async ({
+    page,
+    stand,
+  }) => {
+    await signInToSettings(page, stand);
+    await startChat(page, stand);
+    await stand.script({ method: 'POST', path: `${CHAT_API}/message`, delayMs: 3000 });
+    await page.clock.install();
+    await sendText(page, 'Sekin javob');
+    await page.clock.runFor(30_000);
+    const row = chatRows(page).filter({ hasText: 'Sekin javob' });
+    await expect(row).toHaveAttribute('data-delivery', 'notSent');
+    await expect(row).toContainText('Yuborilmadi');
+    await page.clock.resume();
+    await expect(row).toHaveAttribute('data-delivery', 'sent', { timeout: 10_000 });
+    await expect(bubbles(page, 'right')).toHaveText(['Sekin javob']);
+    await expect(page.getByText('Yuborilmadi')).toHaveCount(0);
+    const posts = (await chatSent(stand)).requests.filter((r) => r.path === `${CHAT_API}/message`);
+    const rooms = (await (await fetch(`${stand.url}/__chat/rooms`)).json()) as {
+      messages: { _id: string; msg: string }[];
+    }[];
+    const stored = rooms.at(-1)?.messages.filter((m) => m.msg === 'Sekin javob');
+    expect(stored?.map((m) => m._id)).toEqual(posts.map((p) => (p.body as { _id: string })._id));
+  });
+
+  test('a file name that would show reordered is shown and saved without the reordering marks', async ({
+    page,
+    stand,
+  }) => {
+    await signInToSettings(page, stand);
+    await startChat(page, stand);
+    await chatControl(stand, 'agent-file', { name: 'hisob\u202efdp.exe', type: 'application/octet-stream' });
+    const tile = page.getByTestId('chat-file-tile');
+    await expect(tile.locator('.chat-file-name')).toHaveText('hisobfdp.exe');
+    const download = page.waitForEvent('download');
+    await tile.getByRole('button', { name: 'Yuklab olish' }).click();
+    expect((await download).suggestedFilename()).toBe('hisobfdp.exe');
+  });
+
+  test('the visitor token reaches neither the console nor the clear storage', async ({
+    page,
+    stand,
+    consoleLines,
+  }) => {
+    await signInToSettings(page, stand);
+    await startChat(page, stand);
+    const [visitor] = (await chatSent(stand)).requests.filter((r) => r.path === `${CHAT_API}/visitor`);
+    const token = (visitor.body as { visitor: { token: string } }).visitor.token;
+    expect(token.length).toBeGreaterThan(8);
+    await leaveSupport(page);
+    expect(consoleLines.join('\n')).not.toContain(token);
+    const stored = await page.evaluate(() => ({ ...localStorage }));
+    expect(Object.keys(stored)).not.toContain('push_relay_token');
+    expect(JSON.stringify(stored)).not.toContain(token);
+  });
+
   test('a room that cannot be opened shows the retry, which then starts the chat', async ({
     page,
     stand,
@@ -514,14 +644,7 @@ test.describe('Support page', () => {
     await signInToSettings(page, stand);
     await openSupport(page);
     await chatControl(stand, 'state', { failRoom: true });
-    await supportPage(page).getByRole('button', { name: 'Chatni boshlash' }).click();
-    const retry = page.getByTestId('support-chat-failed').getByRole('button', { name: 'Qayta urinish' });
-    await expect(retry).toBeVisible();
-    await chatControl(stand, 'state', { failRoom: false });
-    await retry.click();
-    await expect(bubbles(page, 'center')).toHaveText(['dilnoza joined.chat']);
-    await sendText(page, 'Endi ishlayapti');
-    await expect(bubbles(page, 'right')).toHaveText(['Endi ishlayapti']);
+    await failedStartThenRetry(page, () => chatControl(stand, 'state', { failRoom: false }));
   });
 
   test('from the SMS-code page the visitor is registered under the phone being verified', async ({

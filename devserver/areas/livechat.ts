@@ -104,9 +104,18 @@ export interface ChatSwitches {
   failRoom: boolean;
   /** The history call answers 500 with a body that is not JSON. */
   failHistory: boolean;
+  /** New sockets open but are never greeted. */
+  silentSockets: boolean;
 }
 
-const switchNames = ['online', 'refuseMessages', 'dropMessages', 'failRoom', 'failHistory'] as const;
+const switchNames = [
+  'online',
+  'refuseMessages',
+  'dropMessages',
+  'failRoom',
+  'failHistory',
+  'silentSockets',
+] as const;
 
 export interface SentFrame {
   seq: number;
@@ -164,7 +173,14 @@ export class LiveChatState {
 }
 
 function defaultSwitches(): ChatSwitches {
-  return { online: true, refuseMessages: false, dropMessages: false, failRoom: false, failHistory: false };
+  return {
+    online: true,
+    refuseMessages: false,
+    dropMessages: false,
+    failRoom: false,
+    failHistory: false,
+    silentSockets: false,
+  };
 }
 
 const ID_ALPHABET = '23456789ABCDEFGHJKLMNPQRSTWXYZabcdefghijkmnopqrstuvwxyz';
@@ -351,7 +367,7 @@ function acceptSocket(chat: LiveChatState, ws: WebSocket): void {
     const answer = answerFrame(chat, socket, frame);
     if (answer !== undefined) void write(socket, answer);
   });
-  void write(socket, { server_id: '0' });
+  if (!chat.switches.silentSockets) void write(socket, { server_id: '0' });
 }
 
 // --- the REST side -----------------------------------------------------------------------------

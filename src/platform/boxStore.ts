@@ -4,6 +4,9 @@ import { createSecureKeyStore, type SecureKeyStore } from './secureKeyStore';
 
 export type BoxValue = string | boolean | null;
 
+/** The settings box: the app's settings and its secrets. */
+export const PREFS_BOX = '_preferencesBox';
+
 /** Where the encrypted box files live: localStorage in the browser, Preferences on devices. */
 export interface BoxPersistence {
   read(file: string): Promise<string | null>;

@@ -1,6 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type PushMessage, toPushMessage, WebPushMessaging } from './pushMessaging';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BoxStore, MemoryPersistence, setBoxStoreForTests } from './boxStore';
+import { boxRelayTokenStore, type PushMessage, toPushMessage, WebPushMessaging } from './pushMessaging';
+import { MemoryKeyStore } from './secureKeyStore';
 import { TestServer } from './testServer';
 
 let relay: TestServer;
@@ -15,9 +17,9 @@ beforeEach(() => {
 
 describe('WebPushMessaging tokens', () => {
   it.each([
-    ['no relay is configured', () => new WebPushMessaging('', false)],
-    ['the relay cannot be reached', () => new WebPushMessaging('http://127.0.0.1:1/__push', false)],
-    ['the relay fails', () => new WebPushMessaging(`${relay.host}/__push`, false)],
+    ['no relay is configured', () => new WebPushMessaging('', null)],
+    ['the relay cannot be reached', () => new WebPushMessaging('http://127.0.0.1:1/__push', null)],
+    ['the relay fails', () => new WebPushMessaging(`${relay.host}/__push`, null)],
   ])('has no token when %s', async (_name, make) => {
     relay.on('POST', '/__push/register', { status: 500, text: 'down' });
     await expect(make().getToken()).resolves.toBeNull();
@@ -25,10 +27,58 @@ describe('WebPushMessaging tokens', () => {
 
   it('asks the relay once and keeps its token', async () => {
     relay.on('POST', '/__push/register', { status: 200, json: { token: 'web-1' } });
-    const messaging = new WebPushMessaging(`${relay.host}/__push`, false);
+    const messaging = new WebPushMessaging(`${relay.host}/__push`, null);
     expect(await messaging.getToken()).toBe('web-1');
     expect(await messaging.getToken()).toBe('web-1');
     expect(relay.count('POST', '/__push/register')).toBe(1);
+  });
+});
+
+describe('WebPushMessaging token storage', () => {
+  let files: MemoryPersistence;
+  let keys: MemoryKeyStore;
+  let local: Map<string, string>;
+
+  /** A page load: the box store and the messaging start afresh over the same files. */
+  function newPage(): WebPushMessaging {
+    setBoxStoreForTests(new BoxStore(files, keys));
+    return new WebPushMessaging(`${relay.host}/__push`, boxRelayTokenStore);
+  }
+
+  beforeEach(() => {
+    files = new MemoryPersistence();
+    keys = new MemoryKeyStore();
+    local = new Map();
+    vi.stubGlobal('localStorage', {
+      getItem: (key: string) => local.get(key) ?? null,
+      setItem: (key: string, value: string) => local.set(key, value),
+      removeItem: (key: string) => local.delete(key),
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    setBoxStoreForTests(null);
+  });
+
+  it('keeps the relay token encrypted, never in clear, for the next page load', async () => {
+    relay.on('POST', '/__push/register', { status: 200, json: { token: 'web-secret-5' } });
+    expect(await newPage().getToken()).toBe('web-secret-5');
+    expect(local.size).toBe(0);
+    expect([...files.files.values()].join('')).not.toContain('web-secret-5');
+    expect(await newPage().getToken()).toBe('web-secret-5');
+    expect(relay.count('POST', '/__push/register')).toBe(1);
+  });
+
+  it('moves the token an earlier version left in localStorage into the box', async () => {
+    local.set('push_relay_token', 'web-old-6');
+    local.set('other', 'kept');
+    relay.on('GET', '/__push/poll', { status: 200, json: [] });
+    await newPage().pollOnce();
+    expect(relay.requests.at(-1)?.url).toBe('/__push/poll?token=web-old-6');
+    expect([...local.keys()]).toEqual(['other']);
+    expect([...files.files.values()].join('')).not.toContain('web-old-6');
+    expect(await newPage().getToken()).toBe('web-old-6');
+    expect(relay.count('POST', '/__push/register')).toBe(0);
   });
 });
 
@@ -41,7 +91,7 @@ describe('WebPushMessaging foreground messages', () => {
         { status: 200, json: [{ notification: { title: 'T', body: 'B' }, data: { action: 'new_fine' } }] },
         { status: 200, json: [] },
       ]);
-      const messaging = new WebPushMessaging(`${relay.host}/__push`, false);
+      const messaging = new WebPushMessaging(`${relay.host}/__push`, null);
       await messaging.getToken();
       const received: PushMessage[] = [];
       const detach = messaging.onForegroundMessage((message) => received.push(message));
@@ -66,7 +116,7 @@ describe('WebPushMessaging foreground messages', () => {
       status: 200,
       json: [{ data: { n: '1' } }, { data: { screen: 'chat' }, opened: true }],
     });
-    const messaging = new WebPushMessaging(`${relay.host}/__push`, false);
+    const messaging = new WebPushMessaging(`${relay.host}/__push`, null);
     await messaging.getToken();
     const foreground: PushMessage[] = [];
     const opened: PushMessage[] = [];
@@ -88,7 +138,7 @@ describe('WebPushMessaging foreground messages', () => {
   ])('asks the relay once for the launching message (%j)', async (answer, screen) => {
     relay.on('POST', '/__push/register', { status: 200, json: { token: 'web-4' } });
     relay.on('GET', '/__push/initial', answer);
-    const messaging = new WebPushMessaging(`${relay.host}/__push`, false);
+    const messaging = new WebPushMessaging(`${relay.host}/__push`, null);
     await messaging.getToken();
     const [first, second] = [await messaging.getInitialMessage(), await messaging.getInitialMessage()];
     expect(first?.data.screen ?? null).toBe(screen);

@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { type PushNotificationSchema, PushNotifications } from '@capacitor/push-notifications';
 import { config } from '@/config';
+import { boxStore, PREFS_BOX } from './boxStore';
 import { isNativePlatform } from './os';
 
 /** A push message: the optional notification part and the data map of texts. */
@@ -114,7 +115,13 @@ class CapacitorPushMessaging implements PushMessaging {
 export const POLL_INTERVAL_MS = 2000;
 const TOKEN_STORAGE_KEY = 'push_relay_token';
 
-function storedRelayToken(): string | null {
+/** Where the browser keeps its relay token from one page load to the next. */
+export interface RelayTokenStore {
+  read(): Promise<string | null>;
+  save(token: string): Promise<void>;
+}
+
+function legacyToken(): string | null {
   try {
     return globalThis.localStorage?.getItem(TOKEN_STORAGE_KEY) ?? null;
   } catch {
@@ -122,13 +129,36 @@ function storedRelayToken(): string | null {
   }
 }
 
-function storeRelayToken(token: string): void {
+function removeLegacyToken(): void {
   try {
-    globalThis.localStorage?.setItem(TOKEN_STORAGE_KEY, token);
+    globalThis.localStorage?.removeItem(TOKEN_STORAGE_KEY);
   } catch {
-    // Without storage the token lasts as long as the page.
+    // Nothing to remove without storage.
   }
 }
+
+/**
+ * The token in the encrypted settings box, under the key earlier versions used in localStorage;
+ * a token still found there moves into the box.
+ */
+export const boxRelayTokenStore: RelayTokenStore = {
+  async read() {
+    const box = await boxStore().openBox(PREFS_BOX);
+    const kept = box.get(TOKEN_STORAGE_KEY);
+    const legacy = legacyToken();
+    if (typeof kept === 'string' && kept !== '') {
+      if (legacy !== null) removeLegacyToken();
+      return kept;
+    }
+    if (!legacy) return null;
+    await box.put(TOKEN_STORAGE_KEY, legacy);
+    removeLegacyToken();
+    return legacy;
+  },
+  async save(token) {
+    await (await boxStore().openBox(PREFS_BOX)).put(TOKEN_STORAGE_KEY, token);
+  },
+};
 
 /**
  * The browser's push service: the relay hands out a token and keeps the messages posted for it,
@@ -137,24 +167,37 @@ function storeRelayToken(token: string): void {
  * page starts is the launching message. Without a relay, or when the relay fails, there is no token.
  */
 export class WebPushMessaging implements PushMessaging {
-  private token: string | null;
+  private token: string | null = null;
+  private stored: Promise<string | null> | null = null;
   private readonly foreground = new Set<PushListener>();
   private readonly opened = new Set<PushListener>();
   private initial: Promise<PushMessage | null> | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private polling = false;
 
+  /** Without a store the token lasts as long as the page. */
   constructor(
     private readonly relayUrl: string = config.pushRelayUrl,
-    private readonly persist = true,
-  ) {
-    this.token = persist ? storedRelayToken() : null;
-  }
+    private readonly tokens: RelayTokenStore | null = boxRelayTokenStore,
+  ) {}
 
   async setAutoInitEnabled(_enabled: boolean): Promise<void> {}
 
-  async getToken(): Promise<string | null> {
+  /** The token of this page or the stored one; read from the store once. */
+  private async knownToken(): Promise<string | null> {
     if (this.token) return this.token;
+    this.stored ??= this.tokens
+      ? this.tokens.read().catch((error: unknown) => {
+          console.log(`push token not read ${error instanceof Error ? error.name : ''}`);
+          return null;
+        })
+      : Promise.resolve(null);
+    this.token ??= await this.stored;
+    return this.token;
+  }
+
+  async getToken(): Promise<string | null> {
+    if (await this.knownToken()) return this.token;
     if (!this.relayUrl) return null;
     try {
       const response = await fetch(`${this.relayUrl}/register`, { method: 'POST' });
@@ -162,7 +205,11 @@ export class WebPushMessaging implements PushMessaging {
       const answer = (await response.json()) as { token?: unknown };
       if (typeof answer.token !== 'string' || answer.token === '') return null;
       this.token = answer.token;
-      if (this.persist) storeRelayToken(answer.token);
+      await this.tokens
+        ?.save(answer.token)
+        .catch((error: unknown) =>
+          console.log(`push token not saved ${error instanceof Error ? error.name : ''}`),
+        );
       return this.token;
     } catch {
       return null;
@@ -192,9 +239,10 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   private async fetchInitialMessage(): Promise<PushMessage | null> {
-    if (!this.token || !this.relayUrl) return null;
+    const token = await this.knownToken();
+    if (!token || !this.relayUrl) return null;
     try {
-      const response = await fetch(`${this.relayUrl}/initial?token=${encodeURIComponent(this.token)}`);
+      const response = await fetch(`${this.relayUrl}/initial?token=${encodeURIComponent(token)}`);
       if (!response.ok) return null;
       const answer = (await response.json()) as { message?: unknown };
       return typeof answer.message === 'object' && answer.message !== null
@@ -207,10 +255,12 @@ export class WebPushMessaging implements PushMessaging {
 
   /** One fetch of the waiting messages, handed in order to the foreground or, when tapped, the opened listeners. */
   async pollOnce(): Promise<void> {
-    if (this.polling || !this.token || !this.relayUrl) return;
+    if (this.polling || !this.relayUrl) return;
     this.polling = true;
     try {
-      const response = await fetch(`${this.relayUrl}/poll?token=${encodeURIComponent(this.token)}`);
+      const token = await this.knownToken();
+      if (!token) return;
+      const response = await fetch(`${this.relayUrl}/poll?token=${encodeURIComponent(token)}`);
       if (!response.ok) return;
       const messages: unknown = await response.json();
       if (!Array.isArray(messages)) return;

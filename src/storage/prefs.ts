@@ -1,6 +1,6 @@
-import { type Box, type BoxValue, boxStore, documentsDirectory } from '@/platform/boxStore';
+import { type Box, type BoxValue, boxStore, documentsDirectory, PREFS_BOX } from '@/platform/boxStore';
 
-export const PREFS_BOX = '_preferencesBox';
+export { PREFS_BOX };
 export const USER_DETAILS_BOX = 'user_details';
 
 type ValueKind = 'text' | 'boolean';

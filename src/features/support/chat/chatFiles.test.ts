@@ -13,6 +13,8 @@ describe('safeFileName', () => {
     ['.hidden', [], 'hidden'],
     ['re\u0000po\nrt\u007f.pdf', [], 'report.pdf'],
     ['evil..pdf', [], 'evil.pdf'],
+    ['hisob\u202efdp.exe', [], 'hisobfdp.exe'],
+    ['\u2067\u202a\u202b\u202c\u202d\u2066\u2068hisob\u2069\u200e\u200f\u061c.pdf', [], 'hisob.pdf'],
     ['report.pdf', ['report.pdf'], 'report (2).pdf'],
     ['Report.PDF', ['report.pdf', 'report (2).pdf'], 'Report (3).PDF'],
     ['archive.tar.gz', ['archive.tar.gz'], 'archive.tar (2).gz'],

@@ -1,6 +1,6 @@
 // Rules for the chat's files: the name a download is saved under, the addresses the visitor token
 // may go to, and the cookie the chat server checks on file requests.
-import type { ChatMessage } from './chatRecords';
+import { type ChatMessage, withoutBidiControls } from './chatRecords';
 
 /** The name given to a file whose name has nothing usable left. */
 export const FALLBACK_FILE_NAME = 'file';
@@ -11,13 +11,13 @@ function splitExtension(name: string): [string, string] {
 }
 
 /**
- * A base name safe to save inside the app's folder: control characters go, only the part after the
+ * A base name safe to save inside the app's folder: control and bidirectional characters go, only the part after the
  * last separator stays, parent steps and leading dots go; an empty result is "file". A name already
  * in `taken` (compared without case) gets a number: "name (2).ext", "name (3).ext" ...
  */
 export function safeFileName(name: string, taken: Iterable<string> = []): string {
   const base =
-    name
+    withoutBidiControls(name)
       // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
       .replace(/[\u0000-\u001f\u007f-\u009f]/g, '')
       .split(/[/\\]/)

@@ -53,6 +53,11 @@ describe('chatMessageFromJson', () => {
     );
   });
 
+  it('reads a file name without the marks that would show it reordered', () => {
+    const file = { _id: 'F1', name: 'hisob\u202efdp.exe', type: 'application/octet-stream' };
+    expect(chatMessageFromJson({ ts: '2023-01-02T03:04:05Z', file }).file?.name).toBe('hisobfdp.exe');
+  });
+
   it('reads a message without _id, msg or u with those fields empty', () => {
     const message = chatMessageFromJson({ ts: '2023-01-02T03:04:05Z', t: 'uj' });
     expect([message._id, message.msg, message.u, message.file, message.attachments]).toEqual([

@@ -197,9 +197,21 @@ export function chatUserFromJson(json: unknown): ChatUser {
   };
 }
 
+/** The marks that reorder text (embeddings, overrides, isolates, direction marks). */
+const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069\u200e\u200f\u061c]/g;
+
+/** The text without the marks that would show it in another order than it is stored. */
+export function withoutBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}
+
 export function chatFileFromJson(json: unknown): ChatFile {
   const obj = asJsonObject(json, 'file');
-  return { _id: requiredText(obj, '_id'), name: requiredText(obj, 'name'), type: requiredText(obj, 'type') };
+  return {
+    _id: requiredText(obj, '_id'),
+    name: withoutBidiControls(requiredText(obj, 'name')),
+    type: requiredText(obj, 'type'),
+  };
 }
 
 export function chatAttachmentFromJson(json: unknown): ChatAttachment {
@@ -234,9 +246,14 @@ export function chatMessageFromJson(json: unknown): ChatMessage {
 }
 
 /** A message of the visitor that exists only on this device. */
-export function localChatMessage(msg: string, alias: string | null, delivery: ChatDelivery): ChatMessage {
+export function localChatMessage(
+  msg: string,
+  alias: string | null,
+  delivery: ChatDelivery,
+  id: string | null = null,
+): ChatMessage {
   return {
-    _id: null,
+    _id: id,
     rid: null,
     msg,
     file: null,

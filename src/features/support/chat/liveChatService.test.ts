@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPrefs } from '@/api/testServer';
 import { setPlatformForTests } from '@/platform/os';
 import { PrefKeys, type PrefsStore, prefsGet, prefsPut } from '@/storage/prefs';
-import type { ChatHttp, SendProgress } from './chatHttp';
+import { type ChatHttp, ChatHttpError, type SendProgress } from './chatHttp';
 import type { ChatState } from './chatRecords';
 import {
+  CHAT_GREETING_TIMEOUT_MS,
   type ChatServiceOptions,
   type ChatSocket,
   type ChatSocketEvents,
@@ -54,7 +55,6 @@ class FakeChatHttp implements ChatHttp {
 
   async getJson(url: string): Promise<unknown> {
     this.sent.push({ method: 'GET', url });
-    if (url.includes(`${API}/config`)) return answer(this.config);
     if (url.includes(`${API}/room`)) return answer(this.room);
     return null;
   }
@@ -66,7 +66,7 @@ class FakeChatHttp implements ChatHttp {
 
   async getJsonOrFail(url: string): Promise<unknown> {
     this.sent.push({ method: 'GET', url });
-    return answer(this.history);
+    return answer(url.includes(`${API}/config`) ? this.config : this.history);
   }
 
   async lookupPublicIp(url: string): Promise<string> {
@@ -291,23 +291,49 @@ describe('the start', () => {
     expect(urls).toContain(`${BASE}${API}/messages.history/room%20%231%3F?token=fcm%3AAP%2Fa%2Bb%3D`);
   });
 
-  it.each([
-    ['no configuration answer', () => (http.config = null), 1],
-    [
-      'the configuration saying offline',
-      () => (http.config = { success: true, config: { enabled: true, online: false } }),
-      4,
-    ],
-  ])('stops after %s without a room, a history or a socket', async (_, arrange, calls) => {
-    arrange();
+  it('stops after a configuration saying offline without a room, a history or a socket', async () => {
+    http.config = { success: true, config: { enabled: true, online: false } };
     await service.initChat();
     await settle();
-    expect(http.paths()).toHaveLength(calls);
+    expect(http.paths()).toHaveLength(4);
     expect(http.paths().some((p) => p.includes('/room') || p.includes('messages.history'))).toBe(false);
     expect(sockets).toEqual([]);
     expect(service.currentState).toMatchObject({ isLoading: false, messages: null, startFailed: false });
-    if (http.config === null) expect(service.currentState.config).toBeNull();
-    else expect(service.currentState.config).toMatchObject(http.config as object);
+    expect(service.currentState.config).toMatchObject(http.config as object);
+  });
+
+  describe.each([
+    ['an error status', new ChatHttpError(500, { success: false })],
+    ['no answer', new TypeError('fetch failed')],
+    ['a page that is not JSON', new SyntaxError('Unexpected token <')],
+    ['null', null],
+    ['{}', {}],
+    ['[]', []],
+    ['wrong types', { success: 'yes', config: { enabled: 1, online: 'true' } }],
+  ])('a configuration answer of %s', (_, failed) => {
+    it.each([
+      ['before the registration', 1, 0],
+      ['after the registration', 4, 1],
+    ])('%s ends in startFailed without a room, and the retry starts the chat', async (_, calls, good) => {
+      let configCalls = 0;
+      http.getJsonOrFail = async (url) => {
+        http.sent.push({ method: 'GET', url });
+        if (!url.includes(`${API}/config`)) return answer(http.history);
+        configCalls += 1;
+        return answer(configCalls === good + 1 ? failed : http.config);
+      };
+      await service.initChat('Ali');
+      await settle();
+      expect(http.paths()).toHaveLength(calls);
+      expect(sockets).toEqual([]);
+      expect(service.currentState).toMatchObject({ isLoading: false, startFailed: true, messages: null });
+
+      await service.retryStart();
+      await settle();
+      expect(service.currentState).toMatchObject({ name: 'Ali', isLoading: false, startFailed: false });
+      expect(service.currentState.messages).toEqual([]);
+      expect(sockets).toHaveLength(1);
+    });
   });
 
   it('goes on after a refused registration', async () => {
@@ -441,6 +467,7 @@ describe('the socket', () => {
     const history = { messages: [serverMessage('M2', 'second'), serverMessage('M1', 'first')] };
     http.getJsonOrFail = async (url) => {
       http.sent.push({ method: 'GET', url });
+      if (url.includes(`${API}/config`)) return http.config;
       await new Promise<void>((resolve) => {
         release = resolve;
       });
@@ -502,6 +529,26 @@ describe('a dropped socket', () => {
     expect(sockets).toHaveLength(4);
   });
 
+  it('counts a socket that sends no greeting as dropped and reconnects', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await service.initChat();
+    await settle();
+    vi.advanceTimersByTime(CHAT_GREETING_TIMEOUT_MS - 1);
+    expect(service.currentState.reconnecting).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(sockets[0].closed).toBe(true);
+    expect(service.currentState.reconnecting).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(sockets).toHaveLength(2);
+    // A greeting stops the limit; the connection that follows ends the notice.
+    sockets[1].receive({ server_id: '0' });
+    vi.advanceTimersByTime(CHAT_GREETING_TIMEOUT_MS);
+    expect(sockets).toHaveLength(2);
+    sockets[1].receive({ msg: 'connected' });
+    await settle();
+    expect(service.currentState.reconnecting).toBe(false);
+  });
+
   it('is not reopened after dispose', async () => {
     const socket = await startedChat();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -526,8 +573,13 @@ describe('sending', () => {
     await service.sendChatMessage('Salom');
     await service.sendChatMessage('');
     const posts = http.sent.filter((s) => s.url.endsWith('/message'));
-    expect(posts.map((s) => JSON.stringify(s.body))).toEqual([
-      `{"token":"TOK","rid":"${LiveChatService.activeRoomId}","msg":"Salom"}`,
+    expect(posts.map((s) => s.body)).toEqual([
+      {
+        token: 'TOK',
+        rid: LiveChatService.activeRoomId,
+        msg: 'Salom',
+        _id: expect.stringMatching(/^[A-Za-z0-9]{17}$/),
+      },
     ]);
     expect(service.currentState.messages).toEqual([]);
   });
@@ -541,6 +593,32 @@ describe('sending', () => {
     await service.sendChatMessage('Salom');
     expect(service.currentState.messages).toMatchObject([
       { msg: 'Salom', alias: 'Ali', delivery: 'notSent' },
+    ]);
+  });
+
+  it.each([
+    ['after the answer failed', true],
+    ['before the answer failed', false],
+  ])('shows a text delivered %s once, as sent, by the id it was sent with', async (_, answerFirst) => {
+    const socket = await startedChat('Ali');
+    http.message = null;
+    const id = () => (http.sent.at(-1)!.body as { _id: string })._id;
+    const delivered = () => socket.receive(change(serverMessage(id(), 'Salom', { alias: 'Ali' })));
+    if (answerFirst) {
+      await service.sendChatMessage('Salom');
+      expect(service.currentState.messages?.map((m) => m.delivery)).toEqual(['notSent']);
+      delivered();
+    } else {
+      const postJson = http.postJson.bind(http);
+      http.postJson = async (url, body) => {
+        const reply = await postJson(url, body);
+        delivered();
+        return reply;
+      };
+      await service.sendChatMessage('Salom');
+    }
+    expect(service.currentState.messages?.map((m) => [m._id, m.msg, m.delivery])).toEqual([
+      [id(), 'Salom', 'sent'],
     ]);
   });
 

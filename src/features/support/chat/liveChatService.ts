@@ -25,6 +25,9 @@ const API = '/api/v1/livechat';
 /** The 62 characters of random tokens: letter pairs upper then lower case, then 1 to 9 and 0. */
 export const RANDOM_ALPHABET = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
 
+/** Length of the id a text is sent with. */
+const MESSAGE_ID_LENGTH = 17;
+
 /** Fills the array with random bytes. */
 export type RandomBytes = (bytes: Uint8Array) => Uint8Array;
 
@@ -44,6 +47,9 @@ export function randomAlphanumeric(n: number, random: RandomBytes = cryptoBytes)
   }
   return text;
 }
+
+/** A socket that has not greeted within this time counts as dropped. */
+export const CHAT_GREETING_TIMEOUT_MS = 10_000;
 
 /** 1 s, 2 s, 4 s ... at most 30 s before the attempt-th reconnection (0 first). */
 export function reconnectDelayMs(attempt: number): number {
@@ -193,6 +199,7 @@ export class LiveChatService {
   private early: ChatMessage[] = [];
   private reconnectAttempt = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private greetingTimer: ReturnType<typeof setTimeout> | null = null;
   private dropped = false;
   private disposed = false;
   private visitorName: string | null = null;
@@ -258,9 +265,10 @@ export class LiveChatService {
 
   private async runInitChat(visitorName: string | null): Promise<void> {
     this.emitChatState(this.fresh({ isLoading: true }));
-    this.lastConfig = await this.fetchLivechatConfig();
-    if (!this.lastConfig) {
-      this.emitChatState(this.fresh({ isLoading: false }));
+    try {
+      this.lastConfig = await this.fetchLivechatConfig();
+    } catch (error) {
+      this.failStart('chat config failed', error);
       return;
     }
     this.emitChatState(this.fresh({ isLoading: false, config: this.lastConfig }));
@@ -276,8 +284,14 @@ export class LiveChatService {
       this.emitChanges({ isLoading: false });
       console.log("couldn't register user");
     }
-    const chatConfig = await this.fetchLivechatConfig();
-    if (chatConfig?.config?.online !== true) {
+    let chatConfig: LivechatConfigResponse;
+    try {
+      chatConfig = await this.fetchLivechatConfig();
+    } catch (error) {
+      this.failStart('chat config failed', error);
+      return;
+    }
+    if (chatConfig.config?.online !== true) {
       this.emitChanges({ isLoading: false, config: chatConfig });
       return;
     }
@@ -301,11 +315,12 @@ export class LiveChatService {
     this.emitChanges({ isLoading: false, startFailed: true });
   }
 
-  async fetchLivechatConfig(): Promise<LivechatConfigResponse | null> {
-    const answer = await this.options.http.getJson(
+  /** The configuration; no answer, an error status or a malformed one raises. */
+  async fetchLivechatConfig(): Promise<LivechatConfigResponse> {
+    const answer = await this.options.http.getJsonOrFail(
       `${this.chatBaseUrl}${API}/config?token=${part(LiveChatService.activeVisitorToken)}`,
     );
-    return answer === null ? null : livechatConfigResponseFromJson(answer);
+    return livechatConfigResponseFromJson(answer);
   }
 
   async registerChatVisitor(name: string): Promise<boolean> {
@@ -367,7 +382,6 @@ export class LiveChatService {
     const answer = await this.options.http.getJson(
       `${this.chatBaseUrl}${API}/room?token=${part(LiveChatService.activeVisitorToken)}&rid=${part(rid)}`,
     );
-    console.log(JSON.stringify(answer));
     if (answer === null) return false;
     if (fieldOf(answer, 'newRoom') === true) {
       const id = fieldOf(fieldOf(answer, 'room'), '_id');
@@ -409,21 +423,26 @@ export class LiveChatService {
     return messages.map(chatMessageFromJson);
   }
 
-  /** A text the server refuses or does not answer shows as not sent; an accepted one comes by socket. */
+  /**
+   * A text the server refuses or does not answer shows as not sent; an accepted one comes by socket.
+   * The text carries its own id, so a late delivery replaces the not-sent copy.
+   */
   async sendChatMessage(text: string): Promise<void> {
     if (!text) return;
+    const id = randomAlphanumeric(MESSAGE_ID_LENGTH, this.options.randomBytes);
     const answer = await this.options.http.postJson(`${this.chatBaseUrl}${API}/message`, {
       token: LiveChatService.activeVisitorToken,
       rid: LiveChatService.activeRoomId,
       msg: text,
+      _id: id,
     });
-    this.afterSend(answer, text);
+    this.afterSend(answer, text, id);
   }
 
-  private afterSend(answer: unknown, text: string): void {
+  private afterSend(answer: unknown, text: string, id: string | null): void {
     const messages = this.state.messages;
-    if (fieldOf(answer, 'success') !== true && messages !== null) {
-      const local = localChatMessage(text, LiveChatService.activeDisplayName, 'notSent');
+    if (fieldOf(answer, 'success') !== true && messages !== null && !hasMessageId(messages, id)) {
+      const local = localChatMessage(text, LiveChatService.activeDisplayName, 'notSent', id);
       this.emitChanges({ isLoading: false, messages: [...messages, local] });
     } else {
       this.emitChanges({ isLoading: false });
@@ -459,7 +478,7 @@ export class LiveChatService {
     }
     const accepted = fieldOf(answer, 'success') === true;
     if (!accepted || progress < 1) onProgress(accepted ? 1 : progress, fileName, false);
-    this.afterSend(accepted ? answer : null, fileName);
+    this.afterSend(accepted ? answer : null, fileName, null);
   }
 
   async collectChatDeviceInfo(): Promise<boolean> {
@@ -518,6 +537,12 @@ export class LiveChatService {
       },
     });
     this.socket = socket;
+    this.greetingTimer = setTimeout(() => {
+      this.greetingTimer = null;
+      console.log('chat socket sent no greeting');
+      this.dropSocket();
+      this.onSocketClosed();
+    }, CHAT_GREETING_TIMEOUT_MS);
   }
 
   private stopReconnecting(): void {
@@ -525,14 +550,21 @@ export class LiveChatService {
     this.reconnectTimer = null;
   }
 
+  private stopGreetingTimer(): void {
+    if (this.greetingTimer !== null) clearTimeout(this.greetingTimer);
+    this.greetingTimer = null;
+  }
+
   /** Forgets the current socket without treating its end as a drop. */
   private dropSocket(): void {
+    this.stopGreetingTimer();
     const old = this.socket;
     this.socket = null;
     old?.close();
   }
 
   private onSocketClosed(): void {
+    this.stopGreetingTimer();
     this.socket = null;
     if (this.disposed || this.state.isClosed) return;
     this.dropped = true;
@@ -562,6 +594,7 @@ export class LiveChatService {
     const frame: unknown = JSON.parse(text);
     if (fieldOf(frame, 'msg') === 'ping') this.sendChatSocketJson({ msg: 'pong' });
     if (fieldOf(frame, 'server_id') === '0') {
+      this.stopGreetingTimer();
       this.sendChatConnect();
       return;
     }
@@ -584,8 +617,13 @@ export class LiveChatService {
       if (!hasMessageId(this.early, message._id)) this.early.push(message);
       return;
     }
-    if (hasMessageId(messages, message._id)) return;
-    this.emitChanges({ messages: [...messages, message] });
+    const index = message._id === null ? -1 : messages.findIndex((m) => m._id === message._id);
+    if (index < 0) {
+      this.emitChanges({ messages: [...messages, message] });
+    } else if (messages[index].delivery !== 'sent') {
+      // A text whose answer was lost: the delivered copy takes the place of the not-sent one.
+      this.emitChanges({ messages: messages.map((m, i) => (i === index ? message : m)) });
+    }
   }
 
   sendChatConnect(): void {
