@@ -23,6 +23,21 @@ export interface Script {
   delayMs?: number;
 }
 
+/** Broken answers a list load may get, each to be scripted on the list's path. */
+export const BROKEN_ANSWERS: [string, Omit<Script, 'path'>][] = [
+  ['a 500', { status: 500, body: { detail: 'Server error.' } }],
+  ['a 404', { status: 404, body: { detail: 'Not found.' } }],
+  [
+    'an HTML page with status 200',
+    { rawBody: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html' },
+  ],
+  ['{}', { body: {} }],
+  ['[]', { body: [] }],
+  ['null', { body: null }],
+  ['values of the wrong types', { body: { count: 'many', results: 'none', data: 'none' } }],
+  ['cut-off JSON', { rawBody: '{"count": 3, "results": [{"id"', contentType: 'application/json' }],
+];
+
 /** The stand-in backend of one test worker, reset before every test. */
 export class StandIn {
   constructor(readonly url: string) {}
