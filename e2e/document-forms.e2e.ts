@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, PHONE_WITH_CARS, type StandIn, signIn, test } from './fixtures';
+import { carListRecord, expect, openGarageAt, type StandIn, test } from './fixtures';
 
 const LIST_PATH = '/api/mobile/v3/cars/';
 const CAR_ID = 2417;
@@ -14,28 +14,7 @@ const SHORT = "6 tadan kam belgi bo'lishi mumkin emas";
 
 /** Aziz's first car as the car list gives it, with only the given documents. */
 function carJson(documents: { confidant?: unknown; tinting?: unknown }) {
-  return {
-    id: CAR_ID,
-    number: '01A123BC',
-    tech_pass_num: '1234567',
-    tech_pass_series: 'AAF',
-    mark: 'Chevrolet',
-    name: 'Cobalt',
-    image: null,
-    car_model: null,
-    car_brand: null,
-    confidant: documents.confidant ?? null,
-    inspection: null,
-    insurance: null,
-    tinting: documents.tinting ?? null,
-    oil: null,
-    fines_count: 0,
-    fines_remain: 0,
-    car_detail: 550123,
-    pinned: false,
-    date_of_registration: null,
-    year_manufacture: null,
-  };
+  return carListRecord({ confidant: documents.confidant ?? null, tinting: documents.tinting ?? null });
 }
 
 const storedTinting = {
@@ -48,18 +27,8 @@ const storedTinting = {
   date_end: '2027-02-09',
 };
 
-async function openGarage(page: Page, stand: StandIn, car: ReturnType<typeof carJson>): Promise<Locator> {
-  await stand.script({
-    method: 'GET',
-    path: LIST_PATH,
-    body: { count: 1, next: null, previous: null, results: [car] },
-    times: 50,
-  });
-  await page.clock.setFixedTime(NOW);
-  await signIn(page, stand, PHONE_WITH_CARS);
-  const block = page.getByTestId('garage-content').getByTestId('car-documents');
-  await expect(block).toHaveAttribute('data-car-id', String(CAR_ID));
-  return block;
+function openGarage(page: Page, stand: StandIn, car: ReturnType<typeof carJson>): Promise<Locator> {
+  return openGarageAt(page, stand, NOW, car);
 }
 
 async function openForm(page: Page, block: Locator, card: 'trust' | 'tinting'): Promise<Locator> {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   a11y,
+  BROKEN_ANSWERS,
   expect,
   PHONE_WITH_CARS,
   SETTINGS_TAB,
@@ -48,6 +49,24 @@ async function openFaq(page: Page, tileTitle = TITLE): Promise<void> {
 }
 
 test.describe('FAQ', () => {
+  for (const [what, answer] of BROKEN_ANSWERS) {
+    test(`${what} for the questions shows the error view under the title; its retry loads them`, async ({
+      page,
+      stand,
+    }) => {
+      await openHandbook(page, stand);
+      await stand.script({ path: FAQ_PATH, ...answer });
+      await openFaq(page);
+      await expect(page.getByText("Xatolik sodir bo'ldi!")).toBeVisible();
+      await expect(faqPage(page)).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Yangilash' }).click();
+      await expect(headings(page)).toHaveText(QUESTIONS);
+      await expect(page.getByText("Xatolik sodir bo'ldi!")).toHaveCount(0);
+      expect(await stand.requestsTo(FAQ_PATH)).toHaveLength(2);
+    });
+  }
+
   test('one closed tile per question; opened, the answer with its links', async ({ page, stand }) => {
     await openHandbook(page, stand);
     await openFaq(page);
@@ -131,16 +150,6 @@ test.describe('FAQ', () => {
     await expect(faqPage(page)).toBeVisible();
   });
 
-  test('a server error leaves an empty body under the title', async ({ page, stand, consoleLines }) => {
-    await stand.script({ path: FAQ_PATH, status: 500, body: { detail: 'Server error.' } });
-    await openHandbook(page, stand);
-    await openFaq(page);
-    await expect.poll(() => consoleLines.some((line) => line.startsWith('get faq ERROR:....'))).toBe(true);
-    await expect(faqPage(page).locator('.faq-spinner')).toHaveCount(0);
-    await expect(faqPage(page)).toHaveText('');
-    await expect(page.getByRole('button', { name: 'Yangilash' })).toHaveCount(0);
-  });
-
   test('a lost connection shows the error view; its retry loads the FAQ on a fresh page', async ({
     page,
     stand,
@@ -160,6 +169,7 @@ test.describe('FAQ', () => {
     expect(await stand.requestsTo(FAQ_PATH)).toHaveLength(1);
 
     // The fresh page took the old one's place: one back reaches the tiles.
+    await expect(page.getByRole('button', { name: a11y.back })).toHaveCount(1);
     await page.getByRole('button', { name: a11y.back }).click();
     await expect(page.getByTestId('tab-handbook').locator('.handbook-tile')).toHaveCount(6);
     await expect(faqPage(page)).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startStandIn } from '../devserver/server';
 
 export interface LoggedRequest {
@@ -22,6 +22,21 @@ export interface Script {
   drop?: boolean;
   delayMs?: number;
 }
+
+/** Broken answers a list load may get, each to be scripted on the list's path. */
+export const BROKEN_ANSWERS: [string, Omit<Script, 'path'>][] = [
+  ['a 500', { status: 500, body: { detail: 'Server error.' } }],
+  ['a 404', { status: 404, body: { detail: 'Not found.' } }],
+  [
+    'an HTML page with status 200',
+    { rawBody: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html' },
+  ],
+  ['{}', { body: {} }],
+  ['[]', { body: [] }],
+  ['null', { body: null }],
+  ['values of the wrong types', { body: { count: 'many', results: 'none', data: 'none' } }],
+  ['cut-off JSON', { rawBody: '{"count": 3, "results": [{"id"', contentType: 'application/json' }],
+];
 
 /** The stand-in backend of one test worker, reset before every test. */
 export class StandIn {
@@ -126,6 +141,59 @@ export async function signIn(page: Page, stand: StandIn, phone: string): Promise
   const field = page.getByLabel('SMS-kodni kiriting');
   await field.click();
   await field.pressSequentially(code);
+}
+
+/** Aziz's first car as the car list gives it, without documents; `fields` replace its own. */
+export function carListRecord(
+  fields: Record<string, unknown> = {},
+): { id: number } & Record<string, unknown> {
+  return {
+    id: 2417,
+    number: '01A123BC',
+    tech_pass_num: '1234567',
+    tech_pass_series: 'AAF',
+    mark: 'Chevrolet',
+    name: 'Cobalt',
+    image: null,
+    car_model: null,
+    car_brand: null,
+    confidant: null,
+    inspection: null,
+    insurance: null,
+    tinting: null,
+    oil: null,
+    fines_count: 0,
+    fines_remain: 0,
+    car_detail: 550123,
+    pinned: false,
+    date_of_registration: null,
+    year_manufacture: null,
+    ...fields,
+  };
+}
+
+/**
+ * Signs Aziz in at `now`; with `car` the garage answers only that car. Gives the documents block of
+ * the car shown.
+ */
+export async function openGarageAt(
+  page: Page,
+  stand: StandIn,
+  now: Date,
+  car?: { id: number },
+): Promise<Locator> {
+  if (car)
+    await stand.script({
+      method: 'GET',
+      path: '/api/mobile/v3/cars/',
+      body: { count: 1, next: null, previous: null, results: [car] },
+      times: 50,
+    });
+  await page.clock.setFixedTime(now);
+  await signIn(page, stand, PHONE_WITH_CARS);
+  const block = page.getByTestId('garage-content').getByTestId('car-documents');
+  await expect(block).toHaveAttribute('data-car-id', String(car?.id ?? 2417));
+  return block;
 }
 
 export type Lang = 'oz' | 'uz' | 'ru';

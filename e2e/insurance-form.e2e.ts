@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, PHONE_WITH_CARS, type StandIn, signIn, test } from './fixtures';
+import { carListRecord, expect, openGarageAt, type StandIn, test } from './fixtures';
 
-const LIST_PATH = '/api/mobile/v3/cars/';
 const carPath = (id: number) => `/api/mobile/v1/cars/${id}/`;
 // Tashkent time: the pickers open on this day.
 const NOW = new Date('2026-03-10T12:00:00+05:00');
@@ -13,28 +12,7 @@ const SHORT = "6 tadan kam belgi bo'lishi mumkin emas";
 
 /** A car of Aziz's as the car list gives it, with only the insurance given. */
 function carJson(id: number, insurance: Record<string, unknown> | null) {
-  return {
-    id,
-    number: '01A123BC',
-    tech_pass_num: '4418203',
-    tech_pass_series: 'AAF',
-    mark: 'Chevrolet',
-    name: 'Cobalt',
-    image: null,
-    car_model: null,
-    car_brand: null,
-    confidant: null,
-    inspection: null,
-    insurance,
-    tinting: null,
-    oil: null,
-    fines_count: 0,
-    fines_remain: 0,
-    car_detail: 560000 + id,
-    pinned: false,
-    date_of_registration: null,
-    year_manufacture: null,
-  };
+  return carListRecord({ id, tech_pass_num: '4418203', insurance, car_detail: 560000 + id });
 }
 
 const storedPolicy = {
@@ -50,19 +28,8 @@ const storedPolicy = {
 };
 
 /** Signs Aziz in at the fixed time; with `car` the garage answers only that car. */
-async function openGarage(page: Page, stand: StandIn, car?: ReturnType<typeof carJson>): Promise<Locator> {
-  if (car)
-    await stand.script({
-      method: 'GET',
-      path: LIST_PATH,
-      body: { count: 1, next: null, previous: null, results: [car] },
-      times: 50,
-    });
-  await page.clock.setFixedTime(NOW);
-  await signIn(page, stand, PHONE_WITH_CARS);
-  const block = page.getByTestId('garage-content').getByTestId('car-documents');
-  await expect(block).toHaveAttribute('data-car-id', String(car?.id ?? 2417));
-  return block;
+function openGarage(page: Page, stand: StandIn, car?: ReturnType<typeof carJson>): Promise<Locator> {
+  return openGarageAt(page, stand, NOW, car);
 }
 
 async function openInsurance(page: Page, block: Locator): Promise<Locator> {

@@ -1,15 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import {
+  carListRecord,
   expect,
   type Lang,
-  PHONE_WITH_CARS,
+  openGarageAt,
   type StandIn,
-  signIn,
   switchLanguageFromGarage,
   test,
 } from './fixtures';
 
-const LIST_PATH = '/api/mobile/v3/cars/';
 const CAR_ID = 2417;
 const carPath = `/api/mobile/v1/cars/${CAR_ID}/`;
 // Tashkent time; the picker opens in January 2024.
@@ -41,42 +40,12 @@ const storedOil = {
 
 /** Aziz's first car as the car list gives it, with only the given oil record. */
 function carJson(oil: typeof storedOil | null) {
-  return {
-    id: CAR_ID,
-    number: '01A123BC',
-    tech_pass_num: '1234567',
-    tech_pass_series: 'AAF',
-    mark: 'Chevrolet',
-    name: 'Cobalt',
-    image: null,
-    car_model: null,
-    car_brand: null,
-    confidant: null,
-    inspection: null,
-    insurance: null,
-    tinting: null,
-    oil,
-    fines_count: 0,
-    fines_remain: 0,
-    car_detail: 550123,
-    pinned: false,
-    date_of_registration: null,
-    year_manufacture: null,
-  };
+  return carListRecord({ oil });
 }
 
 /** Signs in at the fixed time with a garage of that one car and opens its oil card. */
 async function openOil(page: Page, stand: StandIn, oil: typeof storedOil | null, lang: Lang = 'oz') {
-  await stand.script({
-    method: 'GET',
-    path: LIST_PATH,
-    body: { count: 1, next: null, previous: null, results: [carJson(oil)] },
-    times: 50,
-  });
-  await page.clock.setFixedTime(NOW);
-  await signIn(page, stand, PHONE_WITH_CARS);
-  const block = page.getByTestId('garage-content').getByTestId('car-documents');
-  await expect(block).toHaveAttribute('data-car-id', String(CAR_ID));
+  const block = await openGarageAt(page, stand, NOW, carJson(oil));
   await switchLanguageFromGarage(page, lang);
   await block.locator('[data-testid="document-card"][data-document="oil"]').click();
   const form = page.getByTestId('oil-change-form');

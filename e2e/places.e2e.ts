@@ -11,6 +11,7 @@ import {
   regionWithoutPlaces,
 } from '../devserver/fixtures/places';
 import {
+  BROKEN_ANSWERS,
   expect,
   LANGS,
   type Lang,
@@ -48,17 +49,24 @@ const TEXTS: Record<Lang, { title: string; header: string[]; addresses: string; 
   },
 };
 
-/** Signs in, switches the language and opens the region chooser from the handbook tab. */
-async function openChooser(page: Page, stand: StandIn, lang: Lang = 'oz') {
+/** Signs in, switches the language and taps the places tile of the handbook tab. */
+async function tapPlacesTile(page: Page, stand: StandIn, lang: Lang = 'oz') {
   await signIn(page, stand, PHONE_WITH_CARS);
   await expect(page.getByTestId('garage-carousel')).toBeVisible();
   await switchLanguageFromGarage(page, lang);
   await page.getByRole('tab', { name: HANDBOOK_TAB[lang] }).click();
   await page.getByTestId('tab-handbook').getByText(TEXTS[lang].title).click();
+}
+
+/** Opens the region chooser and waits for its regions. */
+async function openChooser(page: Page, stand: StandIn, lang: Lang = 'oz') {
+  await tapPlacesTile(page, stand, lang);
   const chooser = page.getByTestId('places-region-chooser');
   await expect(chooser.getByRole('button')).toHaveCount(regionsFixture.length);
   return chooser;
 }
+
+const ERROR_TITLE = "Xatolik sodir bo'ldi!";
 
 /** From the chooser, opens the places of a region. */
 async function openRegion(page: Page, regionId: number, lang: Lang = 'oz') {
@@ -98,10 +106,7 @@ test.describe('region chooser', () => {
     });
   }
 
-  test('a pull asks again; a failed reload keeps the list, an unreadable one empties it', async ({
-    page,
-    stand,
-  }) => {
+  test('a pull asks again; a failed or unreadable reload keeps the list', async ({ page, stand }) => {
     const chooser = await openChooser(page, stand);
     const asked = async () => (await stand.requestsTo(REGIONS)).length;
     expect(await asked()).toBe(1);
@@ -116,9 +121,28 @@ test.describe('region chooser', () => {
 
     await stand.script({ path: REGIONS, body: { data: null } });
     await pullUntil(page, chooser, async () => (await asked()) === 4);
-    await expect(chooser.getByRole('button')).toHaveCount(0);
-    await expect(chooser.locator('.places-chooser-header')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Yuklanmoqda' })).toBeHidden();
+    await expect(chooser.getByRole('button')).toHaveCount(regionsFixture.length);
+    await expect(page.getByText(ERROR_TITLE)).toHaveCount(0);
   });
+
+  for (const [what, answer] of BROKEN_ANSWERS) {
+    test(`${what} for the regions shows the error view under the title; its retry loads them`, async ({
+      page,
+      stand,
+    }) => {
+      await stand.script({ path: REGIONS, ...answer });
+      await tapPlacesTile(page, stand);
+      await expect(page.locator('.places-app-bar-title', { hasText: TEXTS.oz.title })).toBeVisible();
+      await expect(page.getByText(ERROR_TITLE)).toBeVisible();
+      await expect(page.getByTestId('places-region-chooser')).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Yangilash' }).click();
+      const chooser = page.getByTestId('places-region-chooser');
+      await expect(chooser.getByRole('button')).toHaveCount(regionsFixture.length);
+      expect(await stand.requestsTo(REGIONS)).toHaveLength(2);
+    });
+  }
 });
 
 test.describe('places of a region', () => {
@@ -270,19 +294,30 @@ test.describe('places of a region', () => {
     });
   }
 
-  for (const [what, answer, content] of [
-    ['a 500 on the places leaves the area empty', { status: 500, body: { errors: [] } }, 'empty'],
-    ['an unreadable answer shows an empty list', { body: { data: null } }, 'loaded'],
+  for (const [list, path] of [
+    ['places', PLACES],
+    ['districts', DISTRICTS],
   ] as const) {
-    test(what, async ({ page, stand }) => {
-      await openChooser(page, stand);
-      await stand.script({ path: PLACES, ...answer });
-      const addresses = await openRegion(page, regionWithDisplayCases);
-      await expect(addresses).toHaveAttribute('data-content', content);
-      await expect(page.getByRole('tab')).toHaveText(TEXTS.oz.tabs);
-      await expect(addresses.getByTestId('place-card')).toHaveCount(0);
-      await expect(page.getByRole('img', { name: 'Yuklanmoqda' })).toBeHidden();
-      await expect(addresses.getByTestId('places-list')).toHaveCount(content === 'loaded' ? 1 : 0);
-    });
+    for (const [what, answer] of BROKEN_ANSWERS) {
+      test(`${what} for the ${list} shows the error view under the title; its retry loads the cards`, async ({
+        page,
+        stand,
+      }) => {
+        await openChooser(page, stand);
+        await stand.script({ path, ...answer });
+        await openRegion(page, regionWithDisplayCases);
+        await expect(page.locator('.places-app-bar-title', { hasText: TEXTS.oz.addresses })).toBeVisible();
+        await expect(page.getByText(ERROR_TITLE)).toBeVisible();
+        await expect(page.getByTestId('places-addresses')).toHaveCount(0);
+
+        await page.getByRole('button', { name: 'Yangilash' }).click();
+        const addresses = page.getByTestId('places-addresses');
+        await expect(addresses.getByTestId('place-card')).toHaveCount(
+          placesOfRegion(regionWithDisplayCases).length,
+        );
+        await expect(page.getByRole('tab')).toHaveText(TEXTS.oz.tabs);
+        await expect(page.getByText(ERROR_TITLE)).toHaveCount(0);
+      });
+    }
   }
 });

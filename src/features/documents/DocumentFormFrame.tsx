@@ -23,8 +23,8 @@
 import './documentForm.css';
 import { IonContent, IonSelect, IonSelectOption } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppRoot, GaragePageStatics, HomeScreenStatics, HomeTabs, pop, replaceCurrentPage } from '@/core';
-import { GarageCarUpdated, GarageController, GarageError, type GarageEvent } from '@/features/garage';
+import { AppRoot, GaragePageStatics, replaceCurrentPage } from '@/core';
+import { GarageController, type GarageEvent } from '@/features/garage';
 import { CommonTexts, useAppStrings } from '@/l10n/appStrings';
 import { useControllerListener } from '@/platform/controller';
 import { useObservable } from '@/platform/observable';
@@ -57,6 +57,7 @@ import {
   validateSeries,
 } from './documentForm';
 import { DocumentDatePicker, DocumentFormButtons } from './documentFormParts';
+import { showSaveOutcome } from './documentSave';
 
 /** The pages that stand in the frame; the offline retry replaces the form by a fresh copy of its page. */
 export type DocumentFormPage = 'trustDocument' | 'tintingPermit' | 'insuranceDocument';
@@ -104,16 +105,6 @@ export interface DocumentFormFrameProps {
 function shownDate(text: string | null | undefined): string {
   const date = readDateText(text);
   return date ? formatDateByLanguage(date) : '';
-}
-
-/** Ok of the success page: back to the screen that opened the form, the garage reloads. */
-export function backToOpener(): void {
-  HomeScreenStatics.currentTab.value = HomeTabs.VeZoro;
-  void pop()
-    .then(() => {
-      GaragePageStatics.refreshFlag.value = true;
-    })
-    .catch(() => {});
 }
 
 function ErrorLine({ text }: { text: string | null | undefined }) {
@@ -175,16 +166,7 @@ export function DocumentFormFrame(props: DocumentFormFrameProps) {
   );
 
   useControllerListener(garage, (state) => {
-    if (state instanceof GarageCarUpdated) {
-      setBusy(false);
-      void replaceCurrentPage('success', {
-        title: s.text(DocumentFormTexts.success),
-        message: s.text(DocumentFormTexts.successMessage),
-        onOk: backToOpener,
-      }).catch(() => {});
-    } else if (state instanceof GarageError) {
-      setBusy(false);
-    }
+    if (showSaveOutcome(state, s)) setBusy(false);
   });
 
   function submit(): void {

@@ -2,7 +2,7 @@ import './insuranceForm.css';
 import { IonContent, IonDatetime, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AppRoot, GaragePageStatics, pop, replaceCurrentPage } from '@/core';
-import { GarageCarUpdated, GarageController, GarageError, SaveCarInsurance } from '@/features/garage';
+import { GarageController, SaveCarInsurance } from '@/features/garage';
 import { CommonTexts, tr, useAppStrings } from '@/l10n/appStrings';
 import type { CarInsurance } from '@/models/car';
 import { useControllerListener } from '@/platform/controller';
@@ -16,7 +16,7 @@ import { formatDateByLanguage } from '@/ui/formatters';
 import { MaxLengthTextFormatter, UpperCaseTextFormatter } from '@/ui/inputFormatters';
 import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
 import { InsuranceFormValues } from './carDocuments';
-import { backToOpener } from './DocumentFormFrame';
+import { showSaveOutcome } from './documentSave';
 import {
   buildInsuranceChoices,
   claimInsuranceFormValues,
@@ -127,16 +127,7 @@ export function InsuranceDocumentPage({ record = null }: { record?: CarInsurance
   );
 
   useControllerListener(garage, (state) => {
-    if (state instanceof GarageCarUpdated) {
-      setBusy(false);
-      void replaceCurrentPage('success', {
-        title: s.text(FrameTexts.success),
-        message: s.text(FrameTexts.successMessage),
-        onOk: backToOpener,
-      }).catch(() => {});
-    } else if (state instanceof GarageError) {
-      setBusy(false);
-    }
+    if (showSaveOutcome(state, s)) setBusy(false);
   });
 
   function submit(): void {

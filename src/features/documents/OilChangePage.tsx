@@ -6,7 +6,6 @@ import { AppRoot, GaragePageStatics, replaceCurrentPage } from '@/core';
 import {
   CarOilForecastReady,
   ForecastCarOil,
-  GarageCarUpdated,
   GarageController,
   GarageError,
   SaveCarOil,
@@ -18,16 +17,15 @@ import { useObservable } from '@/platform/observable';
 import { BusyOverlay } from '@/ui/components/BusyOverlay';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { FormattedInput, TextController, useControllerText } from '@/ui/components/textFields';
-import { serverFailureText } from '@/ui/failureText';
 import { formatDateByLanguage } from '@/ui/formatters';
 import type { TextInputFormatter } from '@/ui/inputFormatters';
 import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
 import { showAppSnackBar } from '@/ui/snackBar';
 import { DocumentAppBar } from './DocumentAppBar';
-import { backToOpener } from './DocumentFormFrame';
 import { LabelValueRow } from './documentComponents';
 import { DocumentFormTexts, pickedDate, pickerBounds } from './documentForm';
 import { DocumentDatePicker, DocumentFormButtons } from './documentFormParts';
+import { showSaveOutcome } from './documentSave';
 import {
   forecastDistances,
   initialOilForm,
@@ -109,18 +107,10 @@ export function OilChangePage({ record = null }: { record?: CarOil | null }) {
     if (state instanceof CarOilForecastReady) {
       texts.nextMileage.text = String(state.nextMileage);
       texts.nextDate.text = state.nextDateText;
-    } else if (state instanceof GarageCarUpdated) {
-      // Saved: the success page takes this page's place, so no second save starts meanwhile.
+    } else if (showSaveOutcome(state, s)) {
+      // A saved change puts the success page in this page's place, so no second save starts meanwhile.
+      if (state instanceof GarageError) saving.current = false;
       setBusy(false);
-      void replaceCurrentPage('success', {
-        title: s.text(DocumentFormTexts.success),
-        message: s.text(DocumentFormTexts.successMessage),
-        onOk: backToOpener,
-      }).catch(() => {});
-    } else if (state instanceof GarageError) {
-      saving.current = false;
-      setBusy(false);
-      showAppSnackBar(serverFailureText(state.error));
     }
   });
 

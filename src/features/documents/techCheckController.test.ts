@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentPlacesRepository } from '@/features/handbook';
 import { LanguageStore } from '@/l10n/languageStore';
+import { JsonReadError } from '@/models/json';
 import { InspectionApi } from './techCheckApi';
 import {
   CheckInspection,
@@ -170,15 +171,32 @@ describe('CheckInspection', () => {
 });
 
 describe('service places', () => {
-  it('loads the regions; a reply it cannot read gives none', async () => {
+  it('loads the regions', async () => {
     const regions = [{ id: 1, name: 'Toshkent shahri' }];
     const { controller, states } = controllerWith(async () => null, { fetchRegions: async () => regions });
     await controller.add(new RegionsRequested());
     expect(states).toEqual([states[0], new RegionsLoaded(regions)]);
-    const none = controllerWith(async () => null, { fetchRegions: async () => null });
-    await none.controller.add(new RegionsRequested());
-    expect(none.states[1]).toEqual(new RegionsLoaded(null));
   });
+
+  const unreadable: [string, RegionsRequested | RegionPlacesRequested, Partial<ContentPlacesRepository>][] = [
+    ['the regions', new RegionsRequested(), { fetchRegions: async () => null }],
+    ['the districts', new RegionPlacesRequested(1), { fetchDistricts: async () => null }],
+    [
+      'the places',
+      new RegionPlacesRequested(1),
+      { fetchDistricts: async () => [], fetchServicePlacesOfRegion: async () => null },
+    ],
+  ];
+  it.each(unreadable)(
+    'an answer it cannot read for %s is a failure, not an empty list',
+    async (what, event, places) => {
+      const { controller, states } = controllerWith(async () => null, places);
+      await controller.add(event);
+      expect(names(states)).toEqual(['InspectionLoading', 'InspectionFailure']);
+      expect((states[1] as InspectionFailure).error).toBeInstanceOf(JsonReadError);
+      expect(String((states[1] as InspectionFailure).error)).toContain(what.replace('the ', ''));
+    },
+  );
 
   it('asks for the districts before the places, and not for the places when the districts fail', async () => {
     const asked: string[] = [];

@@ -1,4 +1,5 @@
 import { ContentPlacesRepository } from '@/features/handbook';
+import { JsonReadError } from '@/models/json';
 import type { District, Region, ServicePlace } from '@/models/servicePlace';
 import { Controller } from '@/platform/controller';
 import { notificationDateText, readDateText } from '@/ui/dateTexts';
@@ -47,15 +48,13 @@ export class InspectionStatusReady {
 export class InspectionFailure {
   constructor(readonly error: unknown) {}
 }
-/** `regions` is null when the answer could not be read. */
 export class RegionsLoaded {
-  constructor(readonly regions: readonly Region[] | null) {}
+  constructor(readonly regions: readonly Region[]) {}
 }
-/** Either list is null when its answer could not be read. */
 export class RegionPlacesLoaded {
   constructor(
-    readonly places: readonly ServicePlace[] | null,
-    readonly districts: readonly District[] | null,
+    readonly places: readonly ServicePlace[],
+    readonly districts: readonly District[],
   ) {}
 }
 export type InspectionState =
@@ -71,6 +70,12 @@ export class InspectionCheckError extends Error {
   override toString(): string {
     return `Exception: ${this.message}`;
   }
+}
+
+/** A content list as read; the repository's null (an answer that could not be read) fails the load. */
+function readList<T>(list: T[] | null, what: string): T[] {
+  if (list === null) throw new JsonReadError(`${what}: the answer could not be read`);
+  return list;
 }
 
 /**
@@ -166,7 +171,7 @@ export class InspectionController extends Controller<InspectionEvent, Inspection
     const repository = this.places();
     yield new InspectionLoading();
     try {
-      yield new RegionsLoaded(await repository.fetchRegions());
+      yield new RegionsLoaded(readList(await repository.fetchRegions(), 'regions'));
     } catch (error) {
       console.log(`regions error ${String(error)}`);
       yield new InspectionFailure(error);
@@ -178,8 +183,8 @@ export class InspectionController extends Controller<InspectionEvent, Inspection
     const repository = this.places();
     yield new InspectionLoading();
     try {
-      const districts = await repository.fetchDistricts();
-      const places = await repository.fetchServicePlacesOfRegion(event.regionId);
+      const districts = readList(await repository.fetchDistricts(), 'districts');
+      const places = readList(await repository.fetchServicePlacesOfRegion(event.regionId), 'places');
       yield new RegionPlacesLoaded(places, districts);
     } catch (error) {
       console.log(`region places error ${String(error)}`);

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RequestError } from '@/api/errors';
-import { captureConsoleLines, serveApiForTests } from '@/api/testServer';
+import { captureConsoleLines, type Reply, serveApiForTests } from '@/api/testServer';
+import { JsonReadError } from '@/models/json';
 import { CarFormFields, CarNotDeletedError, CarsApi, NoAnswerDataError } from './carsApi';
 
 const V1 = '/api/mobile/v1';
@@ -216,8 +217,32 @@ describe('document saves', () => {
     ],
   ])('%s patches cars/5/ with its one key, in order', async (_, save, expected) => {
     local.server.on('PATCH', CAR_5, { status: 200, json: { id: 5 } });
-    expect(await save()).toEqual({ id: 5 });
+    expect(await save()).toMatchObject({ id: 5 });
     expectBodyText('PATCH', CAR_5, expected);
+  });
+});
+
+describe('a document save that is not answered with the car', () => {
+  const saves: [string, () => Promise<unknown>][] = [
+    ['saveCarTrust', () => api.saveCarTrust(5, {} as never)],
+    ['saveCarInsurance', () => api.saveCarInsurance(5, {} as never)],
+    ['saveCarTinting', () => api.saveCarTinting(5, {} as never)],
+    ['saveCarOil', () => api.saveCarOil(5, {} as never)],
+  ];
+  const answers: [string, Reply][] = [
+    [
+      'an HTML page',
+      { status: 200, text: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
+    ],
+    ['cut-off JSON', { status: 200, text: '{"id": 5, "numb', contentType: 'application/json' }],
+    ['a list', { status: 200, json: [] }],
+    ['a car with a text id', { status: 200, json: { id: '5' } }],
+  ];
+  it.each(
+    saves.flatMap(([name, save]) => answers.map(([what, reply]) => [name, what, save, reply] as const)),
+  )('%s fails on %s', async (_, __, save, reply) => {
+    local.server.on('PATCH', CAR_5, reply);
+    await expect(save()).rejects.toBeInstanceOf(JsonReadError);
   });
 });
 

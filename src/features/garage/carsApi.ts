@@ -1,5 +1,6 @@
 import type { ApiResult } from '@/api/apiResult';
 import { deleteRequest, getRequest, patchRequest, postRequest } from '@/api/requests';
+import { type Car, parseCar } from '@/models/car';
 import type {
   InsuranceDocumentData,
   OilChangeData,
@@ -125,6 +126,11 @@ function dataOf(result: ApiResult | null, path: string): unknown {
   return result.data;
 }
 
+/** The car a document save answers with; a text in place of it (an HTML page, cut-off JSON) does not read. */
+function savedCar(result: ApiResult | null, path: string): Car {
+  return parseCar(dataOf(result, path));
+}
+
 /**
  * The car endpoints of the mobile API. Create and update read `CarFormFields` when sent; the document
  * saves send the values they are given.
@@ -161,24 +167,24 @@ export class CarsApi {
     return dataOf(await patchRequest(path, body), path);
   }
 
-  async saveCarTrust(id: number, data: TrustDocumentData): Promise<unknown> {
+  async saveCarTrust(id: number, data: TrustDocumentData): Promise<Car> {
     const path = carPath(id);
-    return dataOf(await patchRequest(path, trustBody(data)), path);
+    return savedCar(await patchRequest(path, trustBody(data)), path);
   }
 
-  async saveCarInsurance(id: number, data: InsuranceDocumentData): Promise<unknown> {
+  async saveCarInsurance(id: number, data: InsuranceDocumentData): Promise<Car> {
     const path = carPath(id);
-    return dataOf(await patchRequest(path, insuranceBody(data)), path);
+    return savedCar(await patchRequest(path, insuranceBody(data)), path);
   }
 
-  async saveCarTinting(id: number, data: TintingDocumentData): Promise<unknown> {
+  async saveCarTinting(id: number, data: TintingDocumentData): Promise<Car> {
     const path = carPath(id);
-    return dataOf(await patchRequest(path, tintingBody(data)), path);
+    return savedCar(await patchRequest(path, tintingBody(data)), path);
   }
 
-  async saveCarOil(id: number, data: OilChangeData): Promise<unknown> {
+  async saveCarOil(id: number, data: OilChangeData): Promise<Car> {
     const path = carPath(id);
-    return dataOf(await patchRequest(path, oilBody(data)), path);
+    return savedCar(await patchRequest(path, oilBody(data)), path);
   }
 
   /**

@@ -14,6 +14,7 @@ import {
   FaqLoaded,
   FaqRequested,
   HandbookContentController,
+  HandbookContentError,
   HandbookContentLoading,
 } from './handbookContentController';
 import { LinkifiedText } from './linkifiedText';
@@ -59,7 +60,11 @@ function FaqList({ items }: { items: readonly FaqItem[] }) {
   );
 }
 
-/** The frequently asked questions; loaded anew on every opening, nothing shown for a failed load. */
+function requestFaq(controller: HandbookContentController): void {
+  void controller.add(new FaqRequested()).catch((error: unknown) => console.log(String(error)));
+}
+
+/** The frequently asked questions; loaded anew on every opening, a failed load with its retry. */
 export function FaqScreen() {
   const s = useAppStrings();
   const online = useObservable(AppRoot.online);
@@ -67,14 +72,23 @@ export function FaqScreen() {
   const state = useControllerState(controller);
 
   useEffect(() => {
-    void controller.add(new FaqRequested()).catch((error: unknown) => console.log(String(error)));
+    requestFaq(controller);
     return () => controller.close();
   }, [controller]);
 
   if (!online) return <ErrorRetryView onRetry={() => void replaceCurrentPage('faq', {}, 'fade')} />;
+  const title = <BackTitleAppBar title={s.text(FaqTexts.title)} />;
+  if (state instanceof HandbookContentError) {
+    return (
+      <>
+        {title}
+        <ErrorRetryView onRetry={() => requestFaq(controller)} />
+      </>
+    );
+  }
   return (
     <>
-      <BackTitleAppBar title={s.text(FaqTexts.title)} />
+      {title}
       <IonContent className="faq-page" data-testid="faq-page">
         {state instanceof HandbookContentLoading && (
           <div className="faq-spinner">

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppRoot, pushPage, replaceCurrentPage } from '@/core';
 import {
   InspectionController,
+  InspectionFailure,
   InspectionLoading,
   RegionPlacesLoaded,
   RegionPlacesRequested,
@@ -19,11 +20,18 @@ import { PlacesMapView, preloadPlacesMap } from './PlacesMapView';
 import { mapCentreOfRegion, missingDistrictLine, placesWithDistricts } from './placesList';
 import { PlacesTexts } from './placesTexts';
 
-/** What the content area shows: a spinner, nothing, or the places as shown. */
+/** What the content area shows: a spinner, nothing, the failed load, or the places as shown. */
 type Content =
   | { readonly kind: 'loading' }
   | { readonly kind: 'empty' }
+  | { readonly kind: 'failed' }
   | { readonly kind: 'loaded'; readonly places: readonly ServicePlace[] };
+
+function requestPlaces(controller: InspectionController, regionId: number): void {
+  controller
+    .add(new RegionPlacesRequested(regionId))
+    .catch((error: unknown) => console.log(`region places error ${String(error)}`));
+}
 
 function openPlace(place: ServicePlace): void {
   void pushPage('placeDetails', { place }).catch((error: unknown) =>
@@ -79,13 +87,12 @@ export function PlacesAddressesScreen({ regionName, regionId }: { regionName: st
         console.log(missingDistrictLine(place)),
       );
       setContent({ kind: 'loaded', places });
-    } else setContent({ kind: 'empty' });
+    } else if (state instanceof InspectionFailure) setContent({ kind: 'failed' });
+    else setContent({ kind: 'empty' });
   });
 
   useEffect(() => {
-    controller
-      .add(new RegionPlacesRequested(regionId))
-      .catch((error: unknown) => console.log(`region places error ${String(error)}`));
+    requestPlaces(controller, regionId);
     return () => controller.close();
   }, [controller, regionId]);
 
@@ -97,6 +104,14 @@ export function PlacesAddressesScreen({ regionName, regionId }: { regionName: st
     );
   }
 
+  if (content.kind === 'failed') {
+    return (
+      <>
+        <PlacesAppBar title={s.text(PlacesTexts.addressesTitle)} />
+        <ErrorRetryView onRetry={() => requestPlaces(controller, regionId)} />
+      </>
+    );
+  }
   const select = (index: number) => {
     setTab(index);
     if (index === 1) {

@@ -4,6 +4,7 @@ import { Fragment, useEffect, useState } from 'react';
 import { AppRoot, pushPage, replaceCurrentPage } from '@/core';
 import {
   InspectionController,
+  InspectionFailure,
   InspectionLoading,
   RegionsLoaded,
   RegionsRequested,
@@ -56,11 +57,12 @@ export function PlacesRegionChooserScreen() {
   const [controller] = useState(() => new InspectionController());
   const [regions, setRegions] = useState<readonly Region[]>([]);
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
 
-  // Any other state (a failure) keeps the list as it is.
   useControllerListener(controller, (state) => {
     setLoading(state instanceof InspectionLoading);
-    if (state instanceof RegionsLoaded) setRegions(state.regions ?? []);
+    setFailed(state instanceof InspectionFailure);
+    if (state instanceof RegionsLoaded) setRegions(state.regions);
   });
 
   useEffect(() => {
@@ -72,13 +74,23 @@ export function PlacesRegionChooserScreen() {
     return <ErrorRetryView onRetry={() => void replaceCurrentPage('placesRegionChooser', {}, 'fade')} />;
   }
 
+  const title = <PlacesAppBar title={s.text(PlacesTexts.chooserTitle)} />;
+  // A failed reload keeps the regions shown.
+  if (failed && regions.length === 0) {
+    return (
+      <>
+        {title}
+        <ErrorRetryView onRetry={() => requestRegions(controller)} />
+      </>
+    );
+  }
   const pulled = (event: RefresherCustomEvent) => {
     void event.detail.complete();
     requestRegions(controller);
   };
   return (
     <>
-      <PlacesAppBar title={s.text(PlacesTexts.chooserTitle)} />
+      {title}
       <IonContent className="places-chooser-page" data-testid="places-region-chooser">
         <IonRefresher slot="fixed" className="places-refresher" onIonRefresh={pulled}>
           <IonRefresherContent />

@@ -8,6 +8,7 @@ import { isAndroid, isNativePlatform } from '@/platform/os';
 import { launchUrl } from '@/platform/urlLauncher';
 import { A11yTexts } from '@/ui/a11yTexts';
 import { BackTitleAppBar } from '@/ui/components/BackTitleAppBar';
+import { ErrorRetryBlock } from '@/ui/components/ErrorRetryView';
 import { CircularProgress } from '@/ui/components/GreySpinner';
 import { ListLoadingSkeleton } from '@/ui/components/ListLoadingSkeleton';
 import {
@@ -165,7 +166,8 @@ export function NotificationListScreen() {
   }, []);
 
   const skeleton = paging.firstLoad;
-  useEndOfList(content, end, paging.loadedItems.length, !skeleton && !paging.empty, () =>
+  const failed = paging.loadFailed;
+  useEndOfList(content, end, paging.loadedItems.length, !skeleton && !paging.empty && !failed, () =>
     NotificationListScreenStatics.reachedEnd(),
   );
 
@@ -177,7 +179,11 @@ export function NotificationListScreen() {
   return (
     <>
       <BackTitleAppBar title={s.text(NotificationListTexts.title)} />
-      <IonContent ref={content} className="notification-list" data-testid="notification-list">
+      <IonContent
+        ref={content}
+        className={failed ? 'notification-list app-error-page' : 'notification-list'}
+        data-testid="notification-list"
+      >
         <IonRefresher slot="fixed" className="notification-list-refresher" onIonRefresh={pulled}>
           <IonRefresherContent />
         </IonRefresher>
@@ -186,6 +192,8 @@ export function NotificationListScreen() {
             <div className="notification-list-skeleton">
               <ListLoadingSkeleton />
             </div>
+          ) : failed ? (
+            <ErrorRetryBlock onRetry={() => NotificationListScreenStatics.refresh()} />
           ) : paging.empty ? (
             <p className="app-text notification-list-empty" data-testid="notification-list-empty">
               {s.text(NotificationListTexts.empty)}

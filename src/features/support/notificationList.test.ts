@@ -89,12 +89,31 @@ describe('NotificationListPaging', () => {
     expect(paging.reachedEnd()).toBe(3);
   });
 
-  it('a failed first page leaves an empty list that is neither loading nor "empty"', () => {
+  it('a failed first page is a failed load, neither loading nor "empty", until page 1 is asked again', () => {
     const paging = new NotificationListPaging();
     paging.restart();
     expect(paging.settle()).toBe(true);
-    expect([paging.firstLoad, paging.empty, paging.loadedItems.length]).toEqual([false, false, 0]);
+    expect([paging.firstLoad, paging.empty, paging.loadFailed, paging.loadedItems.length]).toEqual([
+      false,
+      false,
+      true,
+      0,
+    ]);
+    expect(paging.restart()).toBe(1);
+    expect([paging.firstLoad, paging.loadFailed]).toEqual([true, false]);
+    paging.settle();
     expect(paging.reachedEnd()).toBe(1);
+    expect(paging.loadFailed).toBe(false);
+  });
+
+  it('a failed later page keeps the rows and is no failed load', () => {
+    const paging = new NotificationListPaging();
+    paging.restart();
+    paging.receive(page(23, 1, 10));
+    paging.settle();
+    paging.reachedEnd();
+    expect(paging.settle()).toBe(true);
+    expect([paging.loadFailed, ids(paging).length]).toEqual([false, 10]);
   });
 
   it('a reload starts from page 1, turns hasMore back on and drops the answers of older requests', () => {
@@ -123,15 +142,12 @@ describe('NotificationListPaging', () => {
     expect(paging.hasMore).toBe(true);
   });
 
-  it.each([
-    ['count 0 and an empty list', { count: 0, results: [] }, true],
-    ['an answer without results', { count: 0, results: null }, false],
-  ])('shows the empty text for %s: %s', (_name, answer, empty) => {
+  it('shows the empty text for count 0 and an empty list', () => {
     const paging = new NotificationListPaging();
     paging.restart();
-    paging.receive(answer);
+    paging.receive({ count: 0, results: [] });
     paging.settle();
-    expect([paging.empty, paging.hasMore]).toEqual([empty, false]);
+    expect([paging.empty, paging.hasMore]).toEqual([true, false]);
   });
 
   it('ignores a page that comes when all counted items are there, and an empty later page ends the list', () => {

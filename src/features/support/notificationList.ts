@@ -74,6 +74,11 @@ export class NotificationListPaging {
     return this.totalCount === null && this.waiting;
   }
 
+  /** The first page of the current reload failed: the failure view with its retry stands in for the list. */
+  get loadFailed(): boolean {
+    return this.totalCount === null && this.pageFailed && !this.waiting;
+  }
+
   /** The first page arrived without a single item. */
   get empty(): boolean {
     return this.loadedItems.length === 0 && this.lastPageEmpty && !this.waiting;
@@ -100,14 +105,14 @@ export class NotificationListPaging {
     if (!request) return false;
     request.answered = true;
     if (request.reload !== this.reload) return false;
-    const results = page.results ?? [];
+    const results = page.results;
     // A page without a count promises nothing beyond its own rows.
     this.totalCount ??= page.count ?? this.loadedItems.length + results.length;
     if (this.loadedItems.length < this.totalCount) {
       for (const item of results) console.log(`notification type ${item.notificationContent?.type ?? null}`);
       this.loadedItems = [...this.loadedItems, ...results];
     }
-    this.lastPageEmpty = page.results !== null && results.length === 0;
+    this.lastPageEmpty = results.length === 0;
     if (this.loadedItems.length >= this.totalCount || this.lastPageEmpty) this.hasMore = false;
     return true;
   }

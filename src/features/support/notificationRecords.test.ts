@@ -67,13 +67,15 @@ describe('notificationPageFromJson', () => {
     });
   });
 
-  it('keeps a missing "results" apart from an empty one', () => {
-    expect(notificationPageFromJson({ count: 0 }).results).toBeNull();
+  it('reads an empty "results" as an empty page', () => {
     expect(notificationPageFromJson({ count: 0, results: [] }).results).toEqual([]);
   });
 
   it.each([
     ['a list for the page', []],
+    ['an empty object', {}],
+    ['a page without "results"', { count: 0 }],
+    ['null "results"', { count: 0, results: null }],
     ['a text count', { count: '23', results: [] }],
     ['a numeric next link', { count: 1, next: 2, results: [] }],
     ['results that are not a list', { count: 1, results: {} }],

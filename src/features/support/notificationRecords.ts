@@ -90,8 +90,8 @@ export interface NotificationItem {
 /** One page of the list in the main API's page shape. */
 export interface NotificationPage {
   readonly count: number | null;
-  /** The items in the server's order; null when the answer has no "results". */
-  readonly results: NotificationItem[] | null;
+  /** The items in the server's order. */
+  readonly results: NotificationItem[];
 }
 
 export function notificationDataFromJson(json: JsonObject): NotificationData {
@@ -138,5 +138,8 @@ export function notificationPageFromJson(json: unknown): NotificationPage {
   const count = readInt(obj, 'count');
   readText(obj, 'next');
   readText(obj, 'previous');
-  return { count, results: readRecordList(obj, 'results', notificationItemFromJson) };
+  // A page without its list is no empty page: the list would show nothing at all.
+  const results = readRecordList(obj, 'results', notificationItemFromJson);
+  if (results === null) throw new JsonReadError('JSON "results": expected an array, got nothing');
+  return { count, results };
 }
