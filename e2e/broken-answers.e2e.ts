@@ -2,11 +2,14 @@ import type { Page } from '@playwright/test';
 import { expect, PHONE_WITH_CARS, PHONE_WITHOUT_CARS, type StandIn, signIn, test } from './fixtures';
 
 const LIST_PATH = '/api/mobile/v3/cars/';
+const FINES_PATH = '/api/mobile/v1/cars/fine/';
 const MUST_KNOW_PATH = '/content/items/my_car_page_know';
 const ERROR_TITLE = "Xatolik sodir bo'ldi!";
 const EMPTY_TITLE = "Keling, mashinangizni qo'shib qo'yamiz";
 const ADD_CAR_TITLE = "Avtomobil qo'shish";
 const WELCOME_TITLE = 'Tavrik-ga xush kelibsiz!';
+const NO_FINES_TITLE = "Jarimalar yo'q";
+const NOT_FOUND_TITLE = 'Sahifa topilmadi(404)!';
 
 const garageTab = (page: Page) => page.getByTestId('tab-garage');
 const carouselCards = (page: Page) => page.getByTestId('garage-carousel').getByTestId('car-carousel-card');
@@ -82,4 +85,47 @@ test('a cover laid over the garage guide by its article takes no taps, nor does 
   await expect(
     page.locator('ion-title', { hasText: "Manzillar (Texnik ko'rik va Texpasport)" }),
   ).toBeVisible();
+});
+
+/** Answers with status 200 that hold no list of decisions, or no decision. */
+const bodiesWithoutRecords: [string, unknown][] = [
+  ['{}', {}],
+  ['the paging keys only', { count: 25, next: null, previous: null }],
+  ['a message only', { detail: 'Not found.' }],
+];
+
+test.describe('fines answers without their records', () => {
+  for (const [name, body] of bodiesWithoutRecords) {
+    test(`a fines list answered with ${name} is the not-found page, not "no fines"`, async ({
+      page,
+      stand,
+    }) => {
+      await signIn(page, stand, PHONE_WITH_CARS);
+      await expect(carouselCards(page).first()).toBeVisible();
+      // Both tabs' first pages.
+      await stand.script({ method: 'GET', path: FINES_PATH, body, times: 2 });
+      await page.getByTestId('garage-content').getByTestId('fines-card').click();
+
+      await expect(page.getByTestId('fine-not-found').getByRole('heading')).toHaveText(NOT_FOUND_TITLE);
+      await expect(page.getByText(NO_FINES_TITLE)).toHaveCount(0);
+      await expect(page.getByTestId('fines-empty-none')).toHaveCount(0);
+      await expect.poll(async () => (await stand.requestsTo(FINES_PATH)).length).toBe(2);
+    });
+
+    test(`a decision answered with ${name} is the not-found page, without labels or Pay`, async ({
+      page,
+      stand,
+    }) => {
+      await signIn(page, stand, PHONE_WITH_CARS);
+      await expect(carouselCards(page).first()).toBeVisible();
+      await page.getByTestId('garage-content').getByTestId('fines-card').click();
+      await stand.script({ method: 'GET', path: `${FINES_PATH}70001/`, body });
+      await page.locator('[data-testid="fine-tile"][data-fine-id="70001"]').click();
+
+      await expect(page.getByTestId('fine-not-found').getByRole('heading')).toHaveText(NOT_FOUND_TITLE);
+      await expect(page.getByTestId('fine-details')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: "To'lash" })).toHaveCount(0);
+      expect(await stand.requestsTo(`${FINES_PATH}70001/`)).toHaveLength(1);
+    });
+  }
 });
