@@ -23,20 +23,27 @@ function retryAfterError(onRetry: () => void): void {
   onRetry();
 }
 
-/** Full-page error view shown in place of a screen's content while the app is offline. */
-export function ErrorRetryView({ onRetry }: { onRetry: () => void }) {
+/** The error view's content, for a page that keeps its own scroll area around it. */
+export function ErrorRetryBlock({ onRetry }: { onRetry: () => void }) {
   const s = useAppStrings();
   const lastError = useObservable(ApiErrorInfo.lastErrorText);
   return (
+    <div className="app-error-block">
+      <IonIcon className="app-error-icon" icon={cloudOfflineOutline} aria-hidden="true" />
+      <h2 className="app-text app-error-title">{s.text(ErrorRetryTexts.title)}</h2>
+      <p className="app-text app-error-hint">{`${s.text(ErrorRetryTexts.hint)}\n${lastError}`}</p>
+      <button type="button" className="app-retry-button" onClick={() => retryAfterError(onRetry)}>
+        <span className="app-text app-retry-label">{s.text(ErrorRetryTexts.retry)}</span>
+      </button>
+    </div>
+  );
+}
+
+/** Full-page error view shown in place of a screen's content while the app is offline. */
+export function ErrorRetryView({ onRetry }: { onRetry: () => void }) {
+  return (
     <IonContent className="app-error-page">
-      <div className="app-error-block">
-        <IonIcon className="app-error-icon" icon={cloudOfflineOutline} aria-hidden="true" />
-        <h2 className="app-text app-error-title">{s.text(ErrorRetryTexts.title)}</h2>
-        <p className="app-text app-error-hint">{`${s.text(ErrorRetryTexts.hint)}\n${lastError}`}</p>
-        <button type="button" className="app-retry-button" onClick={() => retryAfterError(onRetry)}>
-          <span className="app-text app-retry-label">{s.text(ErrorRetryTexts.retry)}</span>
-        </button>
-      </div>
+      <ErrorRetryBlock onRetry={onRetry} />
     </IonContent>
   );
 }
