@@ -42,9 +42,10 @@ function exportReceipt(
   decisionNumber: string | null,
   amountText: string,
   chequeId: number | null,
+  tappedAt: number,
 ): void {
   if (!decisionNumber) return;
-  void exportChequePdf(body.current, decisionNumber, amountText, chequeId).catch(() => {});
+  void exportChequePdf(body.current, decisionNumber, amountText, chequeId, tappedAt).catch(() => {});
 }
 
 function openDecision(fine: Fine): void {
@@ -104,13 +105,22 @@ function ReasonBlock({
 
 const Divider = () => <div className="cheque-divider" />;
 
-function PdfButton({ onTap, floating, s }: { onTap: () => void; floating: boolean; s: AppStrings }) {
+/** `onTap` gets the tap's event time. */
+function PdfButton({
+  onTap,
+  floating,
+  s,
+}: {
+  onTap: (tappedAt: number) => void;
+  floating: boolean;
+  s: AppStrings;
+}) {
   return (
     <button
       type="button"
       className={`cheque-pdf${floating ? ' cheque-pdf-floating' : ''}`}
       data-testid="cheque-pdf"
-      onClick={onTap}
+      onClick={(event) => onTap(event.timeStamp)}
     >
       <span className="app-text cheque-pdf-label">{s.text(ChequeTexts.pdf)}</span>
     </button>
@@ -143,7 +153,9 @@ function ShortCheque({ fine, s }: { fine: Fine; s: AppStrings }) {
           <PdfButton
             floating
             s={s}
-            onTap={() => exportReceipt(body, fine.pSeryNumber, fine.pAmount ?? '', fine.checkId)}
+            onTap={(tappedAt) =>
+              exportReceipt(body, fine.pSeryNumber, fine.pAmount ?? '', fine.checkId, tappedAt)
+            }
           />
         </div>
       </IonContent>
@@ -249,7 +261,9 @@ function FullCheque({ fine, checkId, s }: { fine: Fine; checkId: number; s: AppS
               <PdfButton
                 floating={false}
                 s={s}
-                onTap={() => exportReceipt(body, cheque.fine.pSeryNumber, cheque.amount, cheque.id)}
+                onTap={(tappedAt) =>
+                  exportReceipt(body, cheque.fine.pSeryNumber, cheque.amount, cheque.id, tappedAt)
+                }
               />
             </div>
           </>
