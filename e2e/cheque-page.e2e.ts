@@ -169,7 +169,7 @@ test.describe('the cheque page', () => {
     expect(await chequeRequests(stand, 5213)).toBe(1);
   });
 
-  test('a failed load: the whole error text in a red snack, then the receipt without a cheque', async ({
+  test('a failed load: the whole error text in a red snack, the error view without a receipt; its retry loads the cheque', async ({
     page,
     stand,
   }) => {
@@ -179,14 +179,19 @@ test.describe('the cheque page', () => {
 
     await expect(snack(page)).toHaveClass(/app-snack-bar-error/);
     await expect(snack(page)).toHaveText(/^Exception: \[bad response\] .*500$/);
-    await expect(body(page)).toBeVisible();
+    await expect(chequePage(page).getByText("Xatolik sodir bo'ldi!")).toBeVisible();
     await expect(chequePage(page).getByTestId('cheque-loading')).toHaveCount(0);
     await expect(title(page)).toHaveText('');
-    await expect(labels(page)).toHaveText([...LABELS.oz]);
-    for (const value of await values(page).allTextContents()) expect(value.trim()).toBe('');
-    await expect(body(page).getByTestId('cheque-row-icon')).toHaveCount(0);
-    // Nothing is asked again.
+    await expect(body(page)).toHaveCount(0);
+    await expect(chequePage(page).getByTestId('cheque-pdf')).toHaveCount(0);
+    // Nothing is asked again until the retry.
     expect(await chequeRequests(stand, 5217)).toBe(1);
+
+    await chequePage(page).getByRole('button', { name: 'Yangilash' }).click();
+    await expect(labels(page)).toHaveText([...LABELS.oz]);
+    await expect(stamp(page)).toBeVisible();
+    await expect(chequePage(page).getByTestId('cheque-pdf')).toBeVisible();
+    expect(await chequeRequests(stand, 5217)).toBe(2);
   });
 
   test('the Russian receipt', async ({ page, stand }) => {

@@ -105,4 +105,30 @@ test.describe('the cheque PDF', () => {
     expect(new Set(names).size).toBe(2);
     expect(consoleLines.filter((line) => line.startsWith('excc'))).toEqual([]);
   });
+
+  test('five quick taps hand the file over once', async ({ page, stand }) => {
+    await openCheques(page, stand);
+    await tab(page).locator(`[data-testid="fine-tile"][data-fine-id="${PARTIALS_OF_70005[0]}"]`).click();
+    const button = chequePage(page).getByRole('button', { name: 'PDF yuklab olish' });
+    await button.scrollIntoViewIfNeeded();
+    const box = await button.boundingBox();
+    if (!box) throw new Error('the PDF button has no box');
+    const downloads: string[] = [];
+    page.on('download', (file) => downloads.push(file.suggestedFilename()));
+
+    // Taps sent as a finger makes them, each without waiting for the page to take the one before.
+    const cdp = await page.context().newCDPSession(page);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const sent: Promise<unknown>[] = [];
+    for (let i = 0; i < 5; i++) {
+      sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }));
+      sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    await Promise.all(sent);
+    await expect.poll(() => downloads.length).toBe(1);
+    // Time for a second file to arrive, were one made.
+    await page.waitForTimeout(3000);
+    expect(downloads).toEqual([`cheque_KA5010065_75000.0_${PARTIALS_OF_70005[0]}.pdf`]);
+  });
 });

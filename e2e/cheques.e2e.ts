@@ -138,7 +138,7 @@ test.describe('the receipts tab', () => {
     expect(await pagesAsked(stand)).toEqual(['1/10', '2/10', '2/10']);
   });
 
-  test('a failed first load gives the empty view; pulling shows the skeleton and page 1 again', async ({
+  test('a failed first load gives the error view, not the empty one; pulling shows the skeleton and page 1 again', async ({
     page,
     stand,
   }) => {
@@ -146,7 +146,8 @@ test.describe('the receipts tab', () => {
       stand.script({ path: CHECKS, status: 500, body: { detail: 'Server error.' }, times: 1 }),
     );
     await expect(snack(page)).toHaveClass(/app-snack-bar-error/);
-    await expect(tab(page).getByTestId('cheques-empty')).toBeVisible();
+    await expect(tab(page).getByText("Xatolik sodir bo'ldi!")).toBeVisible();
+    await expect(tab(page).getByTestId('cheques-empty')).toHaveCount(0);
     await expect(spinner(page)).toHaveCount(0);
 
     await pullUntil(page, tab(page), async () => (await pagesAsked(stand)).length >= 2);

@@ -2,12 +2,11 @@
 import {
   asJsonObject,
   type JsonMap,
-  JsonReadError,
   readBool,
   readInt,
   readReal,
   readRecord,
-  readRecordList,
+  readRequiredRecordList,
   readText,
 } from './json';
 
@@ -337,11 +336,6 @@ export function parseCarPage(json: unknown): CarPage {
   const count = readInt(obj, 'count');
   const next = readText(obj, 'next');
   const previous = readText(obj, 'previous');
-  const results = readRecordList(obj, 'results', parseCar);
-  if (results === null) {
-    throw new JsonReadError(
-      `JSON "results": expected an array, got ${Object.hasOwn(obj, 'results') ? 'null' : 'nothing'}`,
-    );
-  }
+  const results = readRequiredRecordList(obj, 'results', parseCar);
   return { count, next, previous, results };
 }

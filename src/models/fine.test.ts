@@ -174,8 +174,19 @@ describe('readFineDetailsJson', () => {
     ['pdf as a text', { pdf: 'https://cdn/d.pdf' }],
     ['car id as text', { car: { id: '9' } }],
     ['discount as text', { discount_and_paid: { discount: '1' } }],
+    ['no id', { id: undefined }],
+    ['a null id', { id: null }],
   ])('fails on %s', (_, change) => {
     expect(() => readFineDetailsJson({ ...details, ...change })).toThrow(JsonReadError);
+  });
+
+  it.each([
+    ['an empty object', {}],
+    ['a message only', { detail: 'Not found.' }],
+    ['an array', []],
+    ['null', null],
+  ])('fails on %s as the whole answer', (_, json) => {
+    expect(() => readFineDetailsJson(json)).toThrow(JsonReadError);
   });
 });
 
@@ -200,19 +211,22 @@ describe('readFineListPage', () => {
     expect(page.results.map((f) => f.id)).toEqual([101, 102]);
   });
 
-  it.each([
-    ['absent', undefined],
-    ['null', null],
-  ])('results %s give an empty page with the other fields as sent', (_, results) => {
-    expect(readFineListPage({ count: 3, next: 'n', previous: 'p', results })).toEqual({
-      count: 3,
-      next: 'n',
-      previous: 'p',
+  it('an empty list read in full is a page without decisions', () => {
+    expect(readFineListPage({ count: 0, next: null, previous: null, results: [] })).toEqual({
+      count: 0,
+      next: null,
+      previous: null,
       results: [],
     });
   });
 
   it.each([
+    ['an empty object', {}],
+    ['paging keys without results', { count: 25, next: 'n', previous: null }],
+    ['null results', { count: 25, results: null }],
+    ['an array', []],
+    ['null', null],
+    ['a text', '<html></html>'],
     ['an item without pViolation', { results: [listFine, { ...listFine, pViolation: undefined }] }],
     ['an item that is not an object', { results: [listFine, 7] }],
     ['count as text', { count: '25', results: [] }],

@@ -4,11 +4,13 @@ import {
   type JsonMap,
   type JsonObject,
   JsonReadError,
+  missingError,
   readInt,
   readObject,
   readReal,
   readRecord,
   readRecordList,
+  readRequiredRecordList,
   readText,
 } from './json';
 
@@ -205,9 +207,11 @@ export function readFineCarJson(json: unknown): FineCar {
   return { id: readInt(obj, 'id') };
 }
 
+/** A decision without its id is no decision (an empty answer, say) and does not read. */
 export function readFineDetailsJson(json: unknown): FineDetails {
   const obj = asJsonObject(json, 'fine');
   const id = readInt(obj, 'id');
+  if (id === null) throw missingError(obj, 'id', 'an integer');
   const pSeryNumber = readText(obj, 'pSeryNumber');
   const pPlace = readText(obj, 'pPlace');
   readText(obj, 'pLocation');
@@ -245,10 +249,13 @@ export function readFineDetailsJson(json: unknown): FineDetails {
   };
 }
 
-/** One bad element fails the whole page. */
+/**
+ * One bad element fails the whole page. A page without its "results" list does not read: taking it
+ * for no fines would tell a car with unpaid decisions that it has none.
+ */
 export function readFineListPage(json: unknown): FineListPage {
   const obj = asJsonObject(json, 'page');
-  const results = readRecordList(obj, 'results', readFineJson) ?? [];
+  const results = readRequiredRecordList(obj, 'results', readFineJson);
   return {
     count: readInt(obj, 'count'),
     next: readText(obj, 'next'),

@@ -38,6 +38,13 @@ export function asJsonObject(value: unknown, what = 'value'): JsonObject {
   return value;
 }
 
+/** The error for a key that is absent or null where a record cannot do without it. */
+export function missingError(obj: JsonObject, key: string, expected: string): JsonReadError {
+  return new JsonReadError(
+    `JSON "${key}": expected ${expected}, got ${Object.hasOwn(obj, key) ? 'null' : 'nothing'}`,
+  );
+}
+
 /** The value under the key; absent and null both give null. */
 function valueAt(obj: JsonObject, key: string): unknown {
   const value = Object.hasOwn(obj, key) ? obj[key] : undefined;
@@ -97,4 +104,15 @@ export function readRecord<T>(obj: JsonObject, key: string, parse: (value: JsonO
 export function readRecordList<T>(obj: JsonObject, key: string, parse: (value: JsonObject) => T): T[] | null {
   const list = readArray(obj, key);
   return list === null ? null : list.map((item, i) => parse(asJsonObject(item, `${key}[${i}]`)));
+}
+
+/** Like `readRecordList`, but a list the answer must hold: absent or null is an error, not an empty list. */
+export function readRequiredRecordList<T>(
+  obj: JsonObject,
+  key: string,
+  parse: (value: JsonObject) => T,
+): T[] {
+  const list = readRecordList(obj, key, parse);
+  if (list === null) throw missingError(obj, key, 'an array');
+  return list;
 }

@@ -7,7 +7,7 @@ import {
   JsonReadError,
   readInt,
   readRecord,
-  readRecordList,
+  readRequiredRecordList,
   readText,
 } from './json';
 
@@ -101,8 +101,7 @@ export function readPaymentTransactionJson(json: unknown): PaymentTransaction {
 
 export function readPaymentTransactionPage(json: unknown): PaymentTransactionPage {
   const obj = asJsonObject(json, 'transaction page');
-  const results = readRecordList(obj, 'results', readPaymentTransactionJson);
-  if (results === null) throw new JsonReadError('JSON "results": expected an array, got nothing');
+  const results = readRequiredRecordList(obj, 'results', readPaymentTransactionJson);
   readInt(obj, 'count');
   return { next: readText(obj, 'next'), results };
 }

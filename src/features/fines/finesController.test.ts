@@ -170,6 +170,8 @@ describe('list pages', () => {
     ['no answer', null],
     ['a page with a decision without pViolation', listPage(listFine(1, 1), { id: 2, pStatus: 1 })],
     ['a page with a text status', listPage({ ...(listFine(1, 1) as object), pStatus: '1' })],
+    ['an empty object', {}],
+    ['an array', []],
   ])('%s gives FinesLoading then FinesNotFound', async (_, answer) => {
     await settleOnNotFound();
     // Leave NotFound first, so both states show.
@@ -272,6 +274,7 @@ describe('one decision', () => {
     ['an error status', new RequestError('Exception: {"detail":"Not found."} 404', 404)],
     ['no answer', null],
     ['a malformed reply', { id: 12, pStatus: '1' }],
+    ['an empty object', {}],
   ])('%s gives FinesNotFound', async (_, answer) => {
     api.details.push(answer);
     await controller.add(new FetchFineDetailsEvent(12));

@@ -1,6 +1,6 @@
 import './paymentCheque.css';
 import { IonContent } from '@ionic/react';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { type PageTable, pushPage } from '@/core';
 import { CarPlateView } from '@/features/garage';
 import { type AppStrings, useAppStrings } from '@/l10n/appStrings';
@@ -8,6 +8,7 @@ import type { Fine } from '@/models/fine';
 import type { PaymentCheque } from '@/models/paymentCheque';
 import { useControllerListener } from '@/platform/controller';
 import { BackTitleAppBar } from '@/ui/components/BackTitleAppBar';
+import { ErrorRetryBlock } from '@/ui/components/ErrorRetryView';
 import { CircularProgress } from '@/ui/components/GreySpinner';
 import { showAppSnackBar } from '@/ui/snackBar';
 import { ChequeInfoRow } from './ChequeInfoRow';
@@ -41,9 +42,10 @@ function exportReceipt(
   decisionNumber: string | null,
   amountText: string,
   chequeId: number | null,
+  tappedAt: number,
 ): void {
   if (!decisionNumber) return;
-  void exportChequePdf(body.current, decisionNumber, amountText, chequeId).catch(() => {});
+  void exportChequePdf(body.current, decisionNumber, amountText, chequeId, tappedAt).catch(() => {});
 }
 
 function openDecision(fine: Fine): void {
@@ -103,13 +105,22 @@ function ReasonBlock({
 
 const Divider = () => <div className="cheque-divider" />;
 
-function PdfButton({ onTap, floating, s }: { onTap: () => void; floating: boolean; s: AppStrings }) {
+/** `onTap` gets the tap's event time. */
+function PdfButton({
+  onTap,
+  floating,
+  s,
+}: {
+  onTap: (tappedAt: number) => void;
+  floating: boolean;
+  s: AppStrings;
+}) {
   return (
     <button
       type="button"
       className={`cheque-pdf${floating ? ' cheque-pdf-floating' : ''}`}
       data-testid="cheque-pdf"
-      onClick={onTap}
+      onClick={(event) => onTap(event.timeStamp)}
     >
       <span className="app-text cheque-pdf-label">{s.text(ChequeTexts.pdf)}</span>
     </button>
@@ -142,7 +153,9 @@ function ShortCheque({ fine, s }: { fine: Fine; s: AppStrings }) {
           <PdfButton
             floating
             s={s}
-            onTap={() => exportReceipt(body, fine.pSeryNumber, fine.pAmount ?? '', fine.checkId)}
+            onTap={(tappedAt) =>
+              exportReceipt(body, fine.pSeryNumber, fine.pAmount ?? '', fine.checkId, tappedAt)
+            }
           />
         </div>
       </IonContent>
@@ -150,7 +163,7 @@ function ShortCheque({ fine, s }: { fine: Fine; s: AppStrings }) {
   );
 }
 
-/** The whole receipt, once the cheque has arrived (or failed to: then its values stay empty). */
+/** The whole receipt, once the cheque has arrived. */
 function FullChequeBody({
   fine,
   cheque,
@@ -158,56 +171,53 @@ function FullChequeBody({
   s,
 }: {
   fine: Fine;
-  cheque: PaymentCheque | null;
+  cheque: PaymentCheque;
   body: RefObject<HTMLDivElement | null>;
   s: AppStrings;
 }) {
-  const payee = cheque?.payeeDetails;
-  const cardNumber = cheque?.bankCard.number ?? null;
+  const payee = cheque.payeeDetails;
+  const cardNumber = cheque.bankCard.number;
   return (
     <div ref={body} className="cheque-body" data-testid="cheque-body">
       <ChequeHeader
-        plate={cheque?.car.number ?? ''}
+        plate={cheque.car.number ?? ''}
         under={<img className="cheque-logo" src={LOGO} alt="" width={90} />}
         stamp={<Stamp stamp={chequeStamp(cheque, fine)} s={s} />}
       />
-      <ReasonBlock fine={fine} text={cheque?.purposeText ?? ''} chevronAtEnd={false} s={s} />
+      <ReasonBlock fine={fine} text={cheque.purposeText ?? ''} chevronAtEnd={false} s={s} />
       <Divider />
-      <ChequeInfoRow label={s.text(ChequeTexts.amount)} value={chequeSumText(cheque?.amount ?? null)} />
+      <ChequeInfoRow label={s.text(ChequeTexts.amount)} value={chequeSumText(cheque.amount)} />
       <Divider />
-      <ChequeInfoRow
-        label={s.text(ChequeTexts.commission)}
-        value={chequeSumText(cheque?.commission ?? null)}
-      />
+      <ChequeInfoRow label={s.text(ChequeTexts.commission)} value={chequeSumText(cheque.commission)} />
       <Divider />
-      <ChequeInfoRow label={s.text(ChequeTexts.decisionNumber)} value={cheque?.fine.pSeryNumber ?? ''} />
+      <ChequeInfoRow label={s.text(ChequeTexts.decisionNumber)} value={cheque.fine.pSeryNumber ?? ''} />
       <Divider />
-      <ChequeInfoRow label={s.text(ChequeTexts.payee)} value={payee?.name ?? ''} />
-      <ChequeInfoRow label={s.text(ChequeTexts.inn)} value={payee?.inn ?? ''} />
-      <ChequeInfoRow label={s.text(ChequeTexts.branch)} value={payee?.branch ?? ''} />
-      <ChequeInfoRow label={s.text(ChequeTexts.account)} value={payee?.account ?? ''} />
+      <ChequeInfoRow label={s.text(ChequeTexts.payee)} value={payee.name ?? ''} />
+      <ChequeInfoRow label={s.text(ChequeTexts.inn)} value={payee.inn ?? ''} />
+      <ChequeInfoRow label={s.text(ChequeTexts.branch)} value={payee.branch ?? ''} />
+      <ChequeInfoRow label={s.text(ChequeTexts.account)} value={payee.account ?? ''} />
       <Divider />
-      <ChequeInfoRow
-        label={s.text(ChequeTexts.paymentDate)}
-        value={chequeDateText(cheque?.createdDate ?? null)}
-      />
+      <ChequeInfoRow label={s.text(ChequeTexts.paymentDate)} value={chequeDateText(cheque.createdDate)} />
       <Divider />
       <ChequeInfoRow
         label={s.text(ChequeTexts.card)}
         value={chequeCardText(cardNumber)}
         iconName={chequeCardIcon(cardNumber)}
-        caption={cheque?.bankCard.fullName ?? ''}
+        caption={cheque.bankCard.fullName ?? ''}
       />
       <Divider />
       <ChequeInfoRow
         label={s.text(ChequeTexts.car)}
-        value={cheque ? chequeCarText(cheque.car.mark, cheque.car.name) : ''}
+        value={chequeCarText(cheque.car.mark, cheque.car.name)}
       />
     </div>
   );
 }
 
-/** The receipt loaded by its id: a progress indicator until the answer, a red snack for a failure. */
+/**
+ * The receipt loaded by its id: a progress indicator until the answer; a failure is a red snack and
+ * the error view with its retry, never a receipt without its cheque.
+ */
 function FullCheque({ fine, checkId, s }: { fine: Fine; checkId: number; s: AppStrings }) {
   const [controller] = useState(() => new PaymentChequesController());
   const [cheque, setCheque] = useState<PaymentCheque | null>(null);
@@ -224,10 +234,15 @@ function FullCheque({ fine, checkId, s }: { fine: Fine; checkId: number; s: AppS
     }
   });
 
-  useEffect(() => {
+  const load = useCallback(() => {
+    setLoading(true);
     void controller.add(new LoadPaymentChequeEvent(checkId));
-    return () => controller.close();
   }, [controller, checkId]);
+
+  useEffect(() => {
+    load();
+  }, [load]);
+  useEffect(() => () => controller.close(), [controller]);
 
   return (
     <>
@@ -237,6 +252,8 @@ function FullCheque({ fine, checkId, s }: { fine: Fine; checkId: number; s: AppS
           <div className="cheque-loading" data-testid="cheque-loading">
             <CircularProgress strokeWidth={3} className="app-progress-grey" />
           </div>
+        ) : cheque === null ? (
+          <ErrorRetryBlock onRetry={load} />
         ) : (
           <>
             <FullChequeBody fine={fine} cheque={cheque} body={body} s={s} />
@@ -244,13 +261,8 @@ function FullCheque({ fine, checkId, s }: { fine: Fine; checkId: number; s: AppS
               <PdfButton
                 floating={false}
                 s={s}
-                onTap={() =>
-                  exportReceipt(
-                    body,
-                    cheque?.fine.pSeryNumber ?? null,
-                    cheque?.amount ?? '',
-                    cheque?.id ?? null,
-                  )
+                onTap={(tappedAt) =>
+                  exportReceipt(body, cheque.fine.pSeryNumber, cheque.amount, cheque.id, tappedAt)
                 }
               />
             </div>

@@ -7,6 +7,7 @@ import { useAppStrings } from '@/l10n/appStrings';
 import type { PaymentTransaction } from '@/models/paymentCheque';
 import { useControllerListener } from '@/platform/controller';
 import { A11yTexts } from '@/ui/a11yTexts';
+import { ErrorRetryBlock } from '@/ui/components/ErrorRetryView';
 import { CircularProgress } from '@/ui/components/GreySpinner';
 import { ListLoadingSkeleton } from '@/ui/components/ListLoadingSkeleton';
 import { failureText } from '@/ui/failureText';
@@ -208,7 +209,15 @@ export function PaymentChequesScreen() {
           </div>
         ) : (
           <>
-            {paging.rows.length > 0 ? <ChequeRows rows={paging.rows} /> : <ChequesEmptyView />}
+            {paging.rows.length > 0 ? (
+              <ChequeRows rows={paging.rows} />
+            ) : paging.firstPageFailed ? (
+              <div className="payment-cheques-failed">
+                <ErrorRetryBlock onRetry={actions.refresh} />
+              </div>
+            ) : (
+              <ChequesEmptyView />
+            )}
             <div className={`payment-cheques-more${endInView ? '' : ' payment-cheques-more-still'}`}>
               {paging.moreToLoad && (
                 <CircularProgress

@@ -150,6 +150,17 @@ describe('placeImage', () => {
   });
 });
 
+/** The next capture waits until the returned function is called. */
+function heldCapture(): () => void {
+  let finish = () => {};
+  vi.mocked(toPng).mockReturnValueOnce(
+    new Promise((resolve) => {
+      finish = () => resolve(dataUrl(pngOf(10, 10)));
+    }),
+  );
+  return () => finish();
+}
+
 describe('exportChequePdf', () => {
   let files: ReturnType<typeof memoryFiles>;
   let log: ReturnType<typeof vi.spyOn>;
@@ -217,12 +228,7 @@ describe('exportChequePdf', () => {
   });
 
   it('joins the export that runs instead of starting a second one', async () => {
-    let finish = () => {};
-    vi.mocked(toPng).mockReturnValue(
-      new Promise((resolve) => {
-        finish = () => resolve(dataUrl(pngOf(10, 10)));
-      }),
-    );
+    const finish = heldCapture();
     const element = onScreen();
     const first = exportChequePdf(element, 'RR1', '1.0', 7);
     const second = exportChequePdf(element, 'RR1', '1.0', 7);
@@ -235,6 +241,35 @@ describe('exportChequePdf', () => {
     // Once it has ended, a tap starts a new one (here: the kept file).
     await exportChequePdf(element, 'RR1', '1.0', 7);
     expect(files.handed).toHaveLength(2);
+  });
+
+  it('a tap made while the export ran but handled after its end joins it; a later tap exports again', async () => {
+    const finish = heldCapture();
+    const element = onScreen();
+    const first = exportChequePdf(element, 'RR2', '1.0', 8, performance.now());
+    await vi.waitFor(() => expect(toPng).toHaveBeenCalled());
+    // The page was held by the drawing: this tap is handled only once the export has ended.
+    const tappedWhileRunning = performance.now();
+    finish();
+    await first;
+    await exportChequePdf(element, 'RR2', '1.0', 8, tappedWhileRunning);
+    expect(files.handed).toHaveLength(1);
+
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    await exportChequePdf(element, 'RR2', '1.0', 8, performance.now());
+    expect(files.handed.map(([n]) => n)).toEqual(['cheque_RR2_1.0_8.pdf', 'cheque_RR2_1.0_8.pdf']);
+  });
+
+  it("another cheque's tap while one export runs makes that cheque's own file", async () => {
+    vi.mocked(toPng).mockResolvedValue(dataUrl(pngOf(20, 10)));
+    const finishFirst = heldCapture();
+    const first = exportChequePdf(onScreen(), 'RR3', '1.0', 9);
+    await vi.waitFor(() => expect(toPng).toHaveBeenCalled());
+    await exportChequePdf(onScreen(), 'RR4', '2.0', 10);
+    expect(files.handed.map(([n]) => n)).toEqual(['cheque_RR4_2.0_10.pdf']);
+    finishFirst();
+    await first;
+    expect(files.handed.map(([n]) => n)).toEqual(['cheque_RR4_2.0_10.pdf', 'cheque_RR3_1.0_9.pdf']);
   });
 
   it('retries a failed export once, with the same file name', async () => {

@@ -116,22 +116,32 @@ async function withOneRetry(attempt: () => Promise<void>): Promise<void> {
   }
 }
 
-let running: Promise<void> | null = null;
+/** The export that runs, by file name: one a cheque. */
+const running = new Map<string, Promise<void>>();
+/** When the last export of each file ended, on the clock of `performance.now()`. */
+const endedAt = new Map<string, number>();
 
 /**
  * Makes the receipt's PDF and hands it to the share sheet (devices) or downloads it (browser).
- * A tap while an export runs joins it instead of starting another. Never rejects.
+ * A tap while that cheque's export runs joins it instead of starting another; so does a tap made
+ * while it ran but handled after its end (drawing the receipt holds the page, so taps wait), told by
+ * `tappedAt`, the tap's `Event.timeStamp`. Another cheque's tap makes that cheque's file. Never rejects.
  */
 export function exportChequePdf(
   element: HTMLElement | null,
   decisionNumber: string,
   amountText: string,
   chequeId: number | null,
+  tappedAt: number = performance.now(),
 ): Promise<void> {
-  if (running) return running;
   const fileName = chequeFileName(decisionNumber, amountText, chequeId);
-  running = withOneRetry(() => exportOnce(element, fileName)).finally(() => {
-    running = null;
+  const current = running.get(fileName);
+  if (current) return current;
+  if (tappedAt < (endedAt.get(fileName) ?? Number.NEGATIVE_INFINITY)) return Promise.resolve();
+  const run = withOneRetry(() => exportOnce(element, fileName)).finally(() => {
+    running.delete(fileName);
+    endedAt.set(fileName, performance.now());
   });
-  return running;
+  running.set(fileName, run);
+  return run;
 }

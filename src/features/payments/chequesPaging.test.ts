@@ -79,7 +79,7 @@ describe('ChequesPaging', () => {
     ['a full last page', 10],
   ])('%s hides the spinner at once', (_, total) => {
     const paging = started(total);
-    expect(paging).toMatchObject({ loading: false, moreToLoad: false });
+    expect(paging).toMatchObject({ loading: false, moreToLoad: false, firstPageFailed: false });
     expect(paging.rows).toHaveLength(total);
     expect(paging.next()).toBeNull();
   });
@@ -88,7 +88,7 @@ describe('ChequesPaging', () => {
     const paging = started();
     expect(paging.next()).toBe(2);
     expect(paging.failed()).toBe(true);
-    expect(paging).toMatchObject({ loading: false, moreToLoad: false, page: 2 });
+    expect(paging).toMatchObject({ loading: false, moreToLoad: false, page: 2, firstPageFailed: false });
     expect(ids(paging)).toEqual(range(1, 10));
 
     expect(paging.next()).toBe(2);
@@ -99,14 +99,14 @@ describe('ChequesPaging', () => {
     expect(paging.next()).toBe(3);
   });
 
-  it('a failed first load leaves an empty list that only a refresh asks again', () => {
+  it('a failed first load is a failure, not an empty list, that only a refresh asks again', () => {
     const paging = new ChequesPaging();
     paging.refresh();
     expect(paging.failed()).toBe(true);
-    expect(paging).toMatchObject({ loading: false, moreToLoad: false, rows: [] });
+    expect(paging).toMatchObject({ loading: false, moreToLoad: false, rows: [], firstPageFailed: true });
     expect(paging.next()).toBeNull();
     expect(paging.refresh()).toBe(1);
-    expect(paging).toMatchObject({ loading: true, moreToLoad: true });
+    expect(paging).toMatchObject({ loading: true, moreToLoad: true, firstPageFailed: false });
   });
 
   it('a refresh starts again from page 1 and drops what was asked for before it', () => {
@@ -131,7 +131,7 @@ describe('ChequesPaging', () => {
     paging.next();
     paging.refresh();
     expect(paging.failed()).toBe(false);
-    expect(paging).toMatchObject({ loading: true, moreToLoad: true });
+    expect(paging).toMatchObject({ loading: true, moreToLoad: true, firstPageFailed: false });
     // Page 1 of the refresh is still out.
     expect(paging.next()).toBeNull();
     paging.receive(pageOf(1));

@@ -15,6 +15,8 @@ export class ChequesPaging {
   loading = true;
   /** Another page may follow: the spinner under the rows. */
   moreToLoad = true;
+  /** The current reload's first page failed: there are no rows to tell about, not an empty list. */
+  firstPageFailed = false;
   private lastPage: PaymentTransactionPage | null = null;
   private pageFailed = false;
   private reload = 0;
@@ -30,6 +32,7 @@ export class ChequesPaging {
     this.pageFailed = false;
     this.loading = true;
     this.moreToLoad = true;
+    this.firstPageFailed = false;
     return this.issue();
   }
 
@@ -61,6 +64,7 @@ export class ChequesPaging {
   failed(): boolean {
     if (!this.settle()) return false;
     this.pageFailed = this.lastPage !== null;
+    this.firstPageFailed = this.lastPage === null;
     this.loading = false;
     this.moreToLoad = false;
     return true;
