@@ -147,6 +147,70 @@ test.describe('card activation page', () => {
     await expect(countdown(page)).not.toHaveText(/^0[01]:00$/);
   });
 
+  const brokenResends = [
+    ['an HTML page with 200', { rawBody: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }],
+    ['JSON cut off', { rawBody: '{"detail": "SMS yub', contentType: 'application/json' }],
+  ] as const;
+  for (const [answer, script] of brokenResends) {
+    for (const tapped of [false, true]) {
+      test(`${tapped ? 'a tapped resend' : 'the first request for a code'} answered with ${answer}: the failure snack, no countdown, the resend control`, async ({
+        page,
+        stand,
+      }) => {
+        await page.clock.install();
+        await openCards(page, stand, PHONE_WITH_CARS);
+        const broken = { method: 'POST', path: resendPath(602), status: 200, ...script, times: 1 };
+        if (!tapped) await stand.script(broken);
+        await openInactiveCard(page);
+        if (tapped) {
+          await expect.poll(async () => (await stand.requests(isPost(resendPath(602)))).length).toBe(1);
+          await page.clock.runFor(61_000);
+          await expect(resendControl(page)).toBeVisible();
+          await stand.script(broken);
+          await resendControl(page).click();
+        }
+        await expect(snackBar(page)).toBeVisible();
+        await expect(snackBar(page)).not.toHaveText('Muddat tugadi');
+        await expect(countdown(page)).toHaveText('00:00');
+        await expect(page.getByText(CODE_SENT)).toBeHidden();
+        await expect(resendControl(page)).toBeVisible();
+        expect(await stand.requests(isPost(resendPath(602)))).toHaveLength(tapped ? 2 : 1);
+      });
+    }
+  }
+
+  for (const [retyping, retype] of [
+    ['the last digit typed again', ['Backspace', 'LAST']],
+    ['the whole code typed again', ['Control+A', 'Backspace', 'ALL']],
+  ] as const) {
+    test(`${retyping} while the code is checked: one check, the card is activated`, async ({
+      page,
+      stand,
+    }) => {
+      await openCards(page, stand, PHONE_WITH_CARS);
+      await openInactiveCard(page);
+      await expect.poll(async () => (await stand.requests(isPost(resendPath(602)))).length).toBe(1);
+      const right = cardSmsCodeFor(602);
+      // The check takes a while: time enough to type again.
+      await stand.script({ method: 'POST', path: verifyPath(602), delayMs: 1500, times: 1 });
+      await codeField(page).click();
+      await codeField(page).pressSequentially(right);
+      await expect.poll(async () => (await stand.requests(isPost(verifyPath(602)))).length).toBe(1);
+      for (const key of retype) {
+        if (key === 'LAST') await page.keyboard.type(right.slice(-1));
+        else if (key === 'ALL') await page.keyboard.type(right);
+        else await page.keyboard.press(key);
+      }
+      await expect(page.getByText('SMS dan kelgan kod')).toBeHidden();
+      await expect(page.getByText('Humo karta')).toBeVisible();
+      await expect(page.getByText(INACTIVE_BAND, { exact: false })).toHaveCount(0);
+      await page.waitForTimeout(500);
+      const verifies = await stand.requests(isPost(verifyPath(602)));
+      expect(verifies.map((r) => [r.body, r.status])).toEqual([[{ code: right }, 200]]);
+      await expect(snackBar(page)).toHaveCount(0);
+    });
+  }
+
   test('after adding a card: the countdown runs at once and the right code closes both pages', async ({
     page,
     stand,

@@ -7,6 +7,7 @@ import {
   PHONE_ONE_CAR,
   PHONE_WITH_CARS,
   PHONE_WITHOUT_CARS,
+  type Script,
   SETTINGS_TAB,
   type StandIn,
   signIn,
@@ -57,6 +58,27 @@ const tile = (page: Page, id: number) => page.locator(`[data-testid="bank-card-t
 const overlay = (page: Page) =>
   page.getByTestId('bank-cards-screen').getByRole('progressbar', { name: 'Yuklanmoqda' });
 const emptyView = (page: Page) => page.getByTestId('bank-cards-screen').getByTestId('empty-state-card');
+const snackBar = (page: Page) => page.locator('.app-snack-bar');
+const addButton = (page: Page) => page.getByTestId('bank-cards-add');
+
+/** Answers of a broken server to the card list or a delete. */
+type BrokenAnswer = Omit<Script, 'method' | 'path'>;
+const HTML_PAGE: BrokenAnswer = { status: 200, rawBody: '<html><body>Bad gateway</body></html>' };
+const CUT_OFF: BrokenAnswer = {
+  status: 200,
+  rawBody: '{"count": 3, "results": [{"id": 601, "full_na',
+  contentType: 'application/json',
+};
+
+/** What a failed load or delete leaves: the cards last read, the add button and a failure snack. */
+async function expectCardsKept(page: Page, ids: readonly number[]): Promise<void> {
+  await expect(snackBar(page)).toBeVisible();
+  await expect(tiles(page)).toHaveCount(ids.length);
+  for (const id of ids) await expect(tile(page, id)).toBeVisible();
+  await expect(addButton(page)).toHaveText(TEXTS.add.oz);
+  await expect(emptyView(page)).toHaveCount(0);
+  await expect(overlay(page)).toHaveCount(0);
+}
 
 const sent = (stand: StandIn, method: string, path: string) =>
   stand.requests((r) => r.method === method && r.path === path);
@@ -230,32 +252,35 @@ test.describe('deleting a card', () => {
     await expect(tile(page, 603)).toHaveCount(0);
   });
 
-  test('a failed delete clears the overlay and leaves the card saved', async ({ page, stand }) => {
-    await openCards(page, stand, PHONE_WITH_CARS);
-    await expect(tiles(page)).toHaveCount(3);
-    await stand.script({
-      method: 'DELETE',
-      path: `${CARDS}601/`,
-      status: 500,
-      body: { detail: 'x' },
-      delayMs: 500,
-    });
-    await tile(page, 601).getByTestId('bank-card-delete').click();
-    await page.getByTestId('confirm-dialog-yes').click();
-    await expect(overlay(page)).toBeVisible();
-    await expect(overlay(page)).toHaveCount(0);
-    // A failure leaves the body empty, with no message of its own.
-    await expect(tiles(page)).toHaveCount(0);
-    expect(await sent(stand, 'DELETE', `${CARDS}601/`)).toHaveLength(1);
+  const brokenDeletes: [string, BrokenAnswer][] = [
+    ['a server error', { status: 500, body: { detail: 'x' } }],
+    ['not found', { status: 404, body: { detail: 'Not found.' } }],
+    ['an HTML page with 200', HTML_PAGE],
+    ['{} with 200', { status: 200, body: {} }],
+  ];
+  for (const [name, answer] of brokenDeletes) {
+    test(`a delete answered with ${name}: the overlay clears, the cards stay with the add button, the card is still saved`, async ({
+      page,
+      stand,
+    }) => {
+      await openCards(page, stand, PHONE_WITH_CARS);
+      await expect(tiles(page)).toHaveCount(3);
+      await stand.script({ method: 'DELETE', path: `${CARDS}601/`, ...answer, delayMs: 500 });
+      await tile(page, 601).getByTestId('bank-card-delete').click();
+      await page.getByTestId('confirm-dialog-yes').click();
+      await expect(overlay(page)).toBeVisible();
+      await expectCardsKept(page, [601, 602, 603]);
+      expect(await sent(stand, 'DELETE', `${CARDS}601/`)).toHaveLength(1);
 
-    await leaveCards(page);
-    await openCardsFromSettings(page);
-    await expect(tiles(page)).toHaveCount(3);
-  });
+      await leaveCards(page);
+      await openCardsFromSettings(page);
+      await expect(tiles(page)).toHaveCount(3);
+    });
+  }
 });
 
 test.describe('reloading', () => {
-  test('a pull reloads under the overlay; a failed reload leaves an empty page without the overlay', async ({
+  test('a pull reloads under the overlay; a failed reload keeps the cards last read, without the overlay', async ({
     page,
     stand,
   }) => {
@@ -281,11 +306,49 @@ test.describe('reloading', () => {
 
     await stand.script({ method: 'GET', path: CARDS, status: 500, body: { detail: 'x' }, times: 1 });
     await pullUntil(page, list, async () => (await lists()) > before + 1);
-    await expect(tiles(page)).toHaveCount(0);
-    await expect(page.getByTestId('bank-cards-list')).toHaveCount(0);
-    await expect(emptyView(page)).toHaveCount(0);
-    await expect(overlay(page)).toHaveCount(0);
+    await expectCardsKept(page, [603]);
   });
+
+  const brokenLists: [string, BrokenAnswer][] = [
+    ['a server error', { status: 500, body: { detail: 'Server error.' } }],
+    ['not found', { status: 404, body: { detail: 'Not found.' } }],
+    ['an HTML page with 200', HTML_PAGE],
+    ['{}', { status: 200, body: {} }],
+    ['[]', { status: 200, body: [] }],
+    ['null', { status: 200, body: null }],
+    ['a text id', { status: 200, body: { count: 1, results: [{ id: '601', number: null }] } }],
+    ['JSON cut off', CUT_OFF],
+  ];
+  for (const [name, answer] of brokenLists) {
+    test(`a list answered with ${name}: the cards last read stay with the add button and a failure snack`, async ({
+      page,
+      stand,
+    }) => {
+      await openCards(page, stand, PHONE_WITH_CARS);
+      await expect(tiles(page)).toHaveCount(3);
+      await leaveCards(page);
+      await stand.script({ method: 'GET', path: CARDS, ...answer, times: 1 });
+      await openCardsFromSettings(page);
+      await expectCardsKept(page, [601, 602, 603]);
+    });
+  }
+
+  for (const [name, body] of [
+    ['{}', {}],
+    ['a page without "results"', { count: 3, next: null, previous: null }],
+  ] as const) {
+    test(`a first list answered with ${name} is no empty list: no "no cards" view, the add button and a failure snack`, async ({
+      page,
+      stand,
+    }) => {
+      await stand.script({ method: 'GET', path: CARDS, status: 200, body, times: 1 });
+      await openCards(page, stand, PHONE_WITH_CARS);
+      await expectCardsKept(page, []);
+      await expect(page.getByText(TEXTS.emptyTitle.oz)).toHaveCount(0);
+      await addButton(page).click();
+      await expect(page.getByTestId('add-bank-card')).toBeVisible();
+    });
+  }
 
   test('offline: the error view, whose retry opens the page afresh', async ({ page, stand }) => {
     await openCards(page, stand, PHONE_WITH_CARS);

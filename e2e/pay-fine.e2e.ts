@@ -268,6 +268,44 @@ test.describe('paying', () => {
     await expect.poll(async () => (await payments(stand, 70012)).length).toBe(2);
   });
 
+  // The answer that asks for the SMS code and the one that takes the payment alike: only JSON read in full counts.
+  const brokenAnswers = [
+    ['an HTML page with 200', { rawBody: '<html><body>Wi-Fi login</body></html>', contentType: 'text/html' }],
+    ['JSON cut off', { rawBody: '{"detail": "To\'lov qabul qil', contentType: 'application/json' }],
+  ] as const;
+  for (const [answer, script] of brokenAnswers) {
+    for (const [amount, next] of [
+      ['20000', SUCCESS_TITLE],
+      ['60000', 'payment-sms'],
+    ] as const) {
+      test(`${amount} so'm answered with ${answer}: the failure snack, no ${next === 'payment-sms' ? 'code page' : 'success page'}, Pay comes back`, async ({
+        page,
+        stand,
+      }) => {
+        await openPayPage(page, stand, 70001);
+        await typeAmount(page, amount);
+        await stand.script({ method: 'POST', path: payPath(70001), status: 200, ...script, times: 1 });
+        await payButton(page).click();
+        await expect(snackBar(page)).toBeVisible();
+        await expect(page.getByRole('progressbar')).toHaveCount(0);
+        await expect(page.getByText(SUCCESS_TITLE)).toHaveCount(0);
+        await expect(page.getByTestId('payment-sms')).toHaveCount(0);
+        await expect(payPage(page)).toBeVisible();
+        await expect(amountField(page)).toHaveValue(amount);
+
+        // Pay reacts again after its pause, and the next answer is the server's own.
+        await expect(payButton(page)).not.toHaveAttribute('aria-disabled', 'true');
+        await payButton(page).click();
+        if (next === 'payment-sms') await expect(page.getByTestId('payment-sms')).toBeVisible();
+        else await expect(page.getByText(SUCCESS_TITLE)).toBeVisible();
+        expect(await payments(stand, 70001)).toEqual([
+          { bank_card: 601, amount: Number(amount) },
+          { bank_card: 601, amount: Number(amount) },
+        ]);
+      });
+    }
+  }
+
   test('a lost connection: the error view, whose retry returns to the decision and its sheet', async ({
     page,
     stand,

@@ -118,6 +118,31 @@ test.describe('payment SMS page', () => {
     expect((await payments(stand)).at(-1)).toEqual({ bank_card: 601, amount: 60000, sms_code: RIGHT });
   });
 
+  for (const [answer, script] of [
+    ['an HTML page with 200', { rawBody: '<html><body>Wi-Fi login</body></html>', contentType: 'text/html' }],
+    ['JSON cut off', { rawBody: '{"detail": "To\'lov qabul qil', contentType: 'application/json' }],
+  ] as const) {
+    test(`the code answered with ${answer}: the failure snack and an empty field, no success page; the code again pays`, async ({
+      page,
+      stand,
+    }) => {
+      await openSmsPage(page, stand);
+      await stand.script({ method: 'POST', path: PAY_PATH, status: 200, ...script, times: 1 });
+      await codeField(page).pressSequentially(RIGHT);
+      await expect(snackBar(page)).toBeVisible();
+      await expect(codeField(page)).toHaveValue('');
+      await expect(page.getByText(SUCCESS_TITLE)).toHaveCount(0);
+      await expect(smsPage(page)).toBeVisible();
+
+      await codeField(page).pressSequentially(RIGHT);
+      await expect(page.getByText(SUCCESS_TITLE)).toBeVisible();
+      expect((await payments(stand)).slice(1)).toEqual([
+        { bank_card: 601, amount: 60000, sms_code: RIGHT },
+        { bank_card: 601, amount: 60000, sms_code: RIGHT },
+      ]);
+    });
+  }
+
   test('back leads to the fine page with the card chooser', async ({ page, stand }) => {
     await openSmsPage(page, stand);
     await smsPage(page).locator('..').getByRole('button', { name: a11y.back }).click();

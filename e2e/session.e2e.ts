@@ -17,28 +17,38 @@ async function signedInHome(page: Page, stand: StandIn): Promise<string> {
 }
 
 test.describe('a session the server will not renew', () => {
-  test('refused renewal: the device is unregistered, the tokens are gone and the phone is asked for', async ({
-    page,
-    stand,
-  }) => {
-    const token = await signedInHome(page, stand);
-    await stand.script({ method: 'GET', path: ME_PATH, status: 401, body: { detail: 'expired' } });
-    await stand.script({ method: 'POST', path: REFRESH_PATH, status: 401, body: { detail: 'invalid' } });
-    await page.getByRole('tab', { name: 'Sozlamalar' }).click();
+  for (const [name, refusal] of [
+    ['401', { status: 401, body: { detail: 'invalid' } }],
+    ['an answer without tokens', { status: 200, body: {} }],
+  ] as const) {
+    test(`refused renewal (${name}): nothing goes out with the refused token, the tokens are gone and the phone is asked for`, async ({
+      page,
+      stand,
+    }) => {
+      await signedInHome(page, stand);
+      await stand.script({ method: 'GET', path: ME_PATH, status: 401, body: { detail: 'expired' } });
+      await stand.script({ method: 'POST', path: REFRESH_PATH, ...refusal });
+      await page.getByRole('tab', { name: 'Sozlamalar' }).click();
 
-    await expect(page.getByLabel(PHONE_FIELD)).toBeVisible();
-    await expect(page.locator('.home-title')).toHaveCount(0);
-    const removals = await stand.requests((r) => r.method === 'DELETE');
-    expect(removals.map((r) => r.path)).toEqual([`/api/devices/${token}/`]);
-    expect(await stand.requestsTo(REFRESH_PATH)).toHaveLength(1);
+      await expect(page.getByLabel(PHONE_FIELD)).toBeVisible();
+      await expect(page.locator('.home-title')).toHaveCount(0);
+      const all = await stand.requests();
+      const renewalAt = all.findIndex((r) => r.path === REFRESH_PATH);
+      const refused = all[renewalAt]?.headers.authorization;
+      expect(refused).toMatch(/^JWT /);
+      // The device removal needs the session: it is not sent with the token the server turned down.
+      expect(all.slice(renewalAt + 1).filter((r) => r.headers.authorization === refused)).toEqual([]);
+      expect(all.filter((r) => r.method === 'DELETE')).toEqual([]);
+      expect(await stand.requestsTo(REFRESH_PATH)).toHaveLength(1);
 
-    // Nothing of the session is kept: a restart asks for the phone again and sends no token.
-    const before = (await stand.requests()).length;
-    await page.reload();
-    await expect(page.getByLabel(PHONE_FIELD)).toBeVisible();
-    const after = (await stand.requests()).slice(before);
-    expect(after.filter((r) => r.headers.authorization)).toEqual([]);
-  });
+      // Nothing of the session is kept: a restart asks for the phone again and sends no token.
+      const before = (await stand.requests()).length;
+      await page.reload();
+      await expect(page.getByLabel(PHONE_FIELD)).toBeVisible();
+      const after = (await stand.requests()).slice(before);
+      expect(after.filter((r) => r.headers.authorization)).toEqual([]);
+    });
+  }
 
   test('a restart with a refused session goes to the phone login, not to the shell', async ({
     page,

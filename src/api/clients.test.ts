@@ -17,6 +17,7 @@ import {
 } from './clients';
 import { ApiErrorInfo, HttpFailure, isSocketLevelFailure } from './errors';
 import { freshPrefs, TestServer } from './testServer';
+import { announceSessionRefused, onSessionRefused, saveTokens, sessionEndSettled } from './tokens';
 
 let server: TestServer;
 
@@ -84,6 +85,36 @@ describe('client headers', () => {
     await createMobileApiClient('v1').get('ping/');
     expect(lastRequest().headers.authorization).toBeUndefined();
   });
+
+  it.each([
+    ['the mobile API', () => createMobileApiClient('v1').get('ping/')],
+    ['the public API', () => createPublicApiClient().get('ping/')],
+    ['the API root', () => createApiRootClient().delete('devices/PUSH-1/')],
+  ])(
+    '%s: a token the server has refused goes out with no request, while the end runs and after it',
+    async (_name, request) => {
+      // Every answer will do (an unknown path is a 404): only what went out counts.
+      const send = () => request().catch(() => undefined);
+      await saveTokens('refused-access', 'refused-refresh');
+      let during: string | undefined = 'not sent';
+      const stop = onSessionRefused(async () => {
+        await send();
+        during = lastRequest().headers.authorization;
+      });
+      announceSessionRefused();
+      await sessionEndSettled();
+      stop();
+      expect(during).toBeUndefined();
+      // The handler kept the refused pair: it is still turned down.
+      await send();
+      expect(lastRequest().headers.authorization).toBeUndefined();
+
+      // A new sign-in's pair goes out again.
+      await saveTokens('new-access', 'new-refresh');
+      await send();
+      expect(lastRequest().headers.authorization).toBe('JWT new-access');
+    },
+  );
 
   it('sends map bodies as JSON', async () => {
     server.on('POST', '/api/mobile/v1/echo/', { status: 201, json: {} });

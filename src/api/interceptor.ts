@@ -9,7 +9,7 @@ import {
   isSocketLevelFailure,
 } from './errors';
 import { jsonText } from './jsonText';
-import { readAccessToken } from './tokens';
+import { isSessionRefused, readAccessToken } from './tokens';
 
 type Print = (line: string) => void;
 
@@ -35,11 +35,15 @@ export class ApiInterceptor {
     private readonly print: Print = (line) => console.log(line),
   ) {}
 
+  /**
+   * Adds the stored access token, unless the server has refused the session it belongs to: a token
+   * the server has just turned down goes out with no request (the session end's own ones included).
+   */
   onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     AppRoot.online.value = true;
     this.print('*** Request ***');
     const token = readAccessToken();
-    if (token) request.headers.set('Authorization', `JWT ${token}`);
+    if (token && !isSessionRefused()) request.headers.set('Authorization', `JWT ${token}`);
     this.print('data:');
     this.print('');
     return request;

@@ -12,15 +12,11 @@ describe('bank card records', () => {
     expect(writeBankCardPage(page)).toEqual(json);
   });
 
-  it.each([
-    ['an empty list', { count: 0, next: null, previous: null, results: [] }, []],
-    ['no list', { count: 0 }, null],
-    ['a null list', { results: null }, null],
-  ])('%s', (_, json, results) => {
+  it('an empty list is a page without cards', () => {
+    const json = { count: 0, next: null, previous: null, results: [] };
     const page = readBankCardPage(json);
-    expect(page.results).toEqual(results);
     expect(cardsOf(page)).toEqual([]);
-    expect('results' in writeBankCardPage(page)).toBe(results !== null);
+    expect(writeBankCardPage(page)).toEqual(json);
   });
 
   it('leaves absent and null fields empty', () => {
@@ -45,6 +41,10 @@ describe('bank card records', () => {
     ['a text count', { count: '1' }],
     ['a list element that is not an object', { results: [1] }],
     ['results that are an object', { results: {} }],
+    // Taken for no cards, these would tell a user with cards that he has none.
+    ['no list', { count: 3, next: null, previous: null }],
+    ['a null list', { count: 3, results: null }],
+    ['nothing at all', {}],
   ])('fails a page with %s', (_, json) => {
     expect(() => readBankCardPage(json)).toThrow(JsonReadError);
   });

@@ -1,5 +1,13 @@
 // The user's saved payment cards, read from the main API's JSON. Empty fields are null.
-import { asJsonObject, type JsonMap, readBool, readInt, readRecordList, readText } from './json';
+import {
+  asJsonObject,
+  type JsonMap,
+  JsonReadError,
+  readBool,
+  readInt,
+  readRecordList,
+  readText,
+} from './json';
 
 export interface BankCard {
   readonly id: number | null;
@@ -18,8 +26,7 @@ export interface BankCardPage {
   /** Kept as sent; never followed. */
   readonly next: unknown;
   readonly previous: unknown;
-  /** Null when the answer had no list: no cards. */
-  readonly results: readonly BankCard[] | null;
+  readonly results: readonly BankCard[];
 }
 
 export function readBankCardJson(value: unknown): BankCard {
@@ -33,20 +40,26 @@ export function readBankCardJson(value: unknown): BankCard {
   };
 }
 
+/**
+ * A page of the card list. An answer without a "results" list (absent or null) does not read:
+ * taking it for no cards would tell a user who has cards that he has none.
+ */
 export function readBankCardPage(value: unknown): BankCardPage {
   const obj = asJsonObject(value, 'bank card page');
   const keep = (key: string) => (Object.hasOwn(obj, key) ? obj[key] : null);
-  return {
-    count: readInt(obj, 'count'),
-    next: keep('next'),
-    previous: keep('previous'),
-    results: readRecordList(obj, 'results', readBankCardJson),
-  };
+  const count = readInt(obj, 'count');
+  const results = readRecordList(obj, 'results', readBankCardJson);
+  if (results === null) {
+    throw new JsonReadError(
+      `JSON "results": expected an array, got ${Object.hasOwn(obj, 'results') ? 'null' : 'nothing'}`,
+    );
+  }
+  return { count, next: keep('next'), previous: keep('previous'), results };
 }
 
-/** The cards of a page; a page without a list has none. */
+/** The cards of a page. */
 export function cardsOf(page: BankCardPage): readonly BankCard[] {
-  return page.results ?? [];
+  return page.results;
 }
 
 export function writeBankCardJson(card: BankCard): JsonMap {
@@ -65,6 +78,6 @@ export function writeBankCardPage(page: BankCardPage): JsonMap {
     next: (page.next ?? null) as JsonMap[string],
     previous: (page.previous ?? null) as JsonMap[string],
   };
-  if (page.results) json.results = page.results.map(writeBankCardJson);
+  json.results = page.results.map(writeBankCardJson);
   return json;
 }

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setApiHostForTests } from '@/api/clients';
-import { captureConsoleLines, freshPrefs, TestServer } from '@/api/testServer';
+import { patchRequest } from '@/api/requests';
+import { captureConsoleLines, freshPrefs, type Reply, TestServer } from '@/api/testServer';
+import { onSessionRefused, sessionEndSettled } from '@/api/tokens';
 import { LanguageStore } from '@/l10n/languageStore';
 import type { BoxValue } from '@/platform/boxStore';
 import { type PrefKey, PrefKeys, type PrefsStore, prefsGet, prefsPut } from '@/storage/prefs';
@@ -133,4 +135,37 @@ describe('endSession', () => {
       birthday: null,
     });
   });
+});
+
+describe('endSession for a session the server refused', () => {
+  const REFRESH = '/api/mobile/v1/users/auth/token/refresh/';
+  const CAR = '/api/mobile/v1/cars/1/';
+  afterEach(() => onSessionRefused(null));
+
+  it.each<[string, Reply | null]>([
+    ['a renewal answered 401', { status: 401, json: { detail: 'Token is invalid' } }],
+    ['a renewal answered 403', { status: 403, json: { detail: 'forbidden' } }],
+    ['a renewal answered without tokens', { status: 200, json: {} }],
+    ['no refresh token to renew with', null],
+  ])(
+    '%s: nothing goes out with the refused token, the device and session are forgotten',
+    async (_name, renewal) => {
+      if (renewal) server.on('POST', REFRESH, renewal);
+      else await prefsPut(prefs, PrefKeys.userRefreshToken, '');
+      server.on('PATCH', CAR, { status: 401, json: { detail: 'expired' } });
+      server.on('DELETE', DEVICE, { status: 401, json: { detail: 'expired' } });
+      onSessionRefused(endSession);
+
+      await patchRequest('cars/1/', {}).catch(() => undefined);
+      await sessionEndSettled();
+
+      // The request the server turned down and the renewal went out before the refusal; nothing after it.
+      const sent = server.requests.map((r) => [r.method, r.url, r.headers.authorization]);
+      expect(sent).toEqual([
+        ['PATCH', CAR, 'JWT ACCESS-1'],
+        ...(renewal ? [['POST', REFRESH, 'JWT ACCESS-1']] : []),
+      ]);
+      expect(stored()).toEqual(signedOut);
+    },
+  );
 });

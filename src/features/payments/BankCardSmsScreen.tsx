@@ -11,7 +11,10 @@ export type BankCardSmsScreenProps = PageTable['bankCardSms'];
 
 const reportRetryError = errorReporter('card sms retry');
 
-/** Activates a saved card with the code sent to the card's phone; a complete code goes out by itself. */
+/**
+ * Activates a saved card with the code sent to the card's phone; a complete code goes out by itself,
+ * and while it is checked the page takes no keys.
+ */
 export function BankCardSmsScreen({ cardId, requestNewCode, onVerified }: BankCardSmsScreenProps) {
   const online = useObservable(AppRoot.online);
   const [code, setCode] = useState('');
@@ -27,6 +30,7 @@ export function BankCardSmsScreen({ cardId, requestNewCode, onVerified }: BankCa
       ),
   );
   const seconds = useObservable(activation.countdown.seconds);
+  const checking = useObservable(activation.checking);
   const mounted = useRef(true);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page starts once, with the arguments it was opened with
@@ -52,7 +56,7 @@ export function BankCardSmsScreen({ cardId, requestNewCode, onVerified }: BankCa
   return (
     <SmsCodePage
       testId="card-sms"
-      busy={loading}
+      busy={loading || checking}
       code={code}
       onCodeInput={(text) => {
         setCode(text);
@@ -60,6 +64,7 @@ export function BankCardSmsScreen({ cardId, requestNewCode, onVerified }: BankCa
       }}
       seconds={seconds}
       onResend={() => activation.resend()}
+      readOnly={checking}
     />
   );
 }

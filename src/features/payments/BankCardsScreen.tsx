@@ -20,6 +20,8 @@ import { useObservable } from '@/platform/observable';
 import { BusyOverlay } from '@/ui/components/BusyOverlay';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { RoundBackButton } from '@/ui/components/RoundBackButton';
+import { failureText } from '@/ui/failureText';
+import { showAppSnackBar } from '@/ui/snackBar';
 import { BankCardTile } from './BankCardTile';
 import { gradientIndexOf } from './bankCardLook';
 import {
@@ -111,8 +113,10 @@ export function BankCardsScreen() {
       BankCardsStatics.bankCardsBusyFlag.value = false;
       loadBankCards();
     } else if (next instanceof BankCardsFailure) {
-      // A failed delete or reload never leaves the overlay up.
+      // A failed delete or reload never leaves the overlay up, and says that it failed; the cards
+      // last read stay on the page (a failed delete has kept its card), with the add button.
       BankCardsStatics.bankCardsBusyFlag.value = false;
+      showAppSnackBar(failureText(next.error));
     }
   });
 
@@ -128,9 +132,8 @@ export function BankCardsScreen() {
   }
 
   let body = null;
-  if (state instanceof BankCardsFailure) {
-    body = null;
-  } else if (state instanceof BankCardsLoaded && BankCardsStatics.savedBankCards.length === 0) {
+  // Only a list read in full says that there are no cards; a failure keeps the list last read.
+  if (state instanceof BankCardsLoaded && BankCardsStatics.savedBankCards.length === 0) {
     body = (
       <EmptyStateCard
         title={s.text(BankCardTexts.emptyTitle)}

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { RequestError } from '@/api/errors';
-import { serveApiForTests } from '@/api/testServer';
+import { type Reply, serveApiForTests } from '@/api/testServer';
+import { JsonReadError } from '@/models/json';
 import { BankCardApi, BankCardNotDeletedError } from './bankCardApi';
 
 const CARDS = '/api/mobile/v1/bank_cards/';
@@ -37,6 +38,26 @@ describe('BankCardApi', () => {
   it('gives null when the answer has no data', async () => {
     local.server.on('POST', `${CARDS}3/verify/`, { status: 204 });
     expect(await api.verifyBankCard(3, '111111')).toBeNull();
+  });
+
+  // A broken answer did not send a code: the page must not start its countdown for it.
+  it.each<[string, Reply]>([
+    [
+      'an HTML page with 200',
+      { status: 200, text: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
+    ],
+    [
+      'JSON cut off on the way',
+      { status: 200, text: '{"detail": "SMS yub', contentType: 'application/json' },
+    ],
+    ['an empty 200', { status: 200, text: '' }],
+    ['no content', { status: 204 }],
+    ['a list', { status: 200, json: [] }],
+    ['JSON null', { status: 200, json: null }],
+    ['a text', { status: 200, json: 'SMS yuborildi' }],
+  ])('a resend answered with %s raises', async (_, reply) => {
+    local.server.on('POST', `${CARDS}17/resend_sms_code/`, reply);
+    await expect(api.resendBankCardCode(17)).rejects.toBeInstanceOf(JsonReadError);
   });
 
   it('passes the server refusal on with its message', async () => {

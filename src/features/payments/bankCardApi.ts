@@ -1,5 +1,5 @@
-import type { ApiResult } from '@/api/apiResult';
 import { deleteRequest, getRequest, postRequest } from '@/api/requests';
+import { asJsonObject, type JsonObject } from '@/models/json';
 
 const CARDS_PATH = 'bank_cards/';
 
@@ -11,6 +11,24 @@ export class BankCardNotDeletedError extends Error {
     super(`The server did not confirm the delete of ${path}`);
     this.name = 'BankCardNotDeletedError';
   }
+}
+
+/** A payment request that came back without an answer to read. */
+export class NoPaymentAnswerError extends Error {
+  constructor() {
+    super('The payment request gave no answer');
+    this.name = 'NoPaymentAnswerError';
+  }
+}
+
+/**
+ * The answer with which the server confirms a step (a payment, a new SMS code): a JSON object,
+ * read in full. The request layer hands on a body that is not JSON as its text (an HTML page, a
+ * body cut off on the way), and such a text, a list, a number or null confirms nothing: it raises
+ * a `JsonReadError`, so the step fails.
+ */
+export function readConfirmation(data: unknown, what: string): JsonObject {
+  return asJsonObject(data, what);
 }
 
 /**
@@ -40,23 +58,28 @@ export class BankCardApi {
     return (await postRequest(`${cardPath(id)}verify/`, { code }))?.data ?? null;
   }
 
-  async resendBankCardCode(id: number): Promise<unknown> {
-    return (await postRequest(`${cardPath(id)}resend_sms_code/`, {}))?.data ?? null;
+  /** The server's confirmation that a new code is on its way; any other answer raises. */
+  async resendBankCardCode(id: number): Promise<JsonObject> {
+    const result = await postRequest(`${cardPath(id)}resend_sms_code/`, {});
+    return readConfirmation(result?.data ?? null, 'SMS code answer');
   }
 
   /**
    * Pays `amount` so'm of the decision with the card; from 50000 so'm the second request carries the
-   * SMS code. The whole result, or null when the request function gave none.
+   * SMS code. The server's confirmation; an answer without content raises `NoPaymentAnswerError`,
+   * any other answer that is not a JSON object a `JsonReadError`.
    */
   async payFine(
     fineId: number,
     bankCardId: number,
     amount: number,
     smsCode: string | null,
-  ): Promise<ApiResult | null> {
+  ): Promise<JsonObject> {
     const body: { bank_card: number; amount: number; sms_code?: string } = { bank_card: bankCardId, amount };
     console.log('payment');
     if (smsCode !== null) body.sms_code = smsCode;
-    return postRequest(`cars/fine/${fineId}/pay/`, body, 'v2');
+    const result = await postRequest(`cars/fine/${fineId}/pay/`, body, 'v2');
+    if (!result) throw new NoPaymentAnswerError();
+    return readConfirmation(result.data, 'payment answer');
   }
 }

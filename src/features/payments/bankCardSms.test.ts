@@ -17,19 +17,27 @@ interface Stand {
   resends: () => number;
   snacks: string[];
   logs: string[];
+  /** Answers the oldest verify that is being held. */
+  release: () => Promise<void>;
 }
 
 let stopSnacks = () => {};
 
-/** An activation of card 602 over a fake card service; `resendAnswers` answer the resend requests in turn. */
-function activate(requestNewCode: boolean, resendAnswers: Array<'ok' | 'fail'> = []): Stand {
+/**
+ * An activation of card 602 over a fake card service; `resendAnswers` answer the resend requests in
+ * turn; `hold` keeps every verify waiting for `release`.
+ */
+function activate(requestNewCode: boolean, resendAnswers: Array<'ok' | 'fail'> = [], hold = false): Stand {
   const verified: string[] = [];
+  const held: Array<() => void> = [];
   let resends = 0;
   const api = {
     verifyBankCard: (id: number, code: string) => {
       expect(id).toBe(602);
       verified.push(code);
-      return code === RIGHT ? Promise.resolve({ detail: 'ok' }) : Promise.reject(wrongCode());
+      const answer = () => (code === RIGHT ? Promise.resolve({ detail: 'ok' }) : Promise.reject(wrongCode()));
+      if (!hold) return answer();
+      return new Promise((resolve, reject) => held.push(() => answer().then(resolve, reject)));
     },
     resendBankCardCode: (id: number) => {
       expect(id).toBe(602);
@@ -51,7 +59,11 @@ function activate(requestNewCode: boolean, resendAnswers: Array<'ok' | 'fail'> =
   });
   const activation = new CardActivation(602, view, retriever, new BankCardsController(api));
   activation.start(requestNewCode);
-  return { activation, retriever, view, verified, resends: () => resends, snacks, logs };
+  const release = async () => {
+    held.shift()?.();
+    await settle();
+  };
+  return { activation, retriever, view, verified, resends: () => resends, snacks, logs, release };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -102,6 +114,52 @@ describe('sending the code', () => {
     // A wrong code shows the server's text; the page keeps the field as it is.
     if (sent.some((code) => code !== RIGHT)) expect(stand.snacks).toContain(`"Kod noto'g'ri" (400)`);
     for (const code of [...sent, ...smsCodes]) expect(stand.logs.join('\n')).not.toContain(code);
+    stand.activation.dispose();
+  });
+});
+
+describe('one check at a time', () => {
+  type Step = { field: string } | { sms: string } | 'answer';
+  const WRONG = '123456';
+  it.each<[string, Step[], string[], number, boolean]>([
+    [
+      'the last digit typed again while the right code is checked sends nothing more',
+      [{ field: RIGHT }, { field: RIGHT.slice(0, 5) }, { field: RIGHT }, 'answer'],
+      [RIGHT],
+      1,
+      false,
+    ],
+    [
+      'the whole code typed again while it is checked sends nothing more; after the refusal an edit does',
+      [{ field: WRONG }, { field: '' }, { field: WRONG }, 'answer', { field: '12345' }, { field: WRONG }],
+      [WRONG, WRONG],
+      0,
+      true,
+    ],
+    [
+      'a code from an SMS while a typed code is checked is put in, not sent',
+      [{ field: WRONG }, { sms: RIGHT }, 'answer'],
+      [WRONG],
+      0,
+      false,
+    ],
+  ])('%s', async (_name, steps, sent, leaves, checkingAtEnd) => {
+    const stand = activate(false, [], true);
+    const checks: boolean[] = [];
+    for (const step of steps) {
+      if (step === 'answer') await stand.release();
+      else if ('field' in step) stand.activation.codeChanged(step.field);
+      else stand.retriever.deliver(`Karta kodi: ${step.sms}`);
+      await settle();
+      checks.push(stand.activation.checking.value);
+    }
+    expect(stand.verified).toEqual(sent);
+    expect(stand.view.leave).toHaveBeenCalledTimes(leaves);
+    // The page takes no keys from the first complete code to its answer.
+    const answeredAt = steps.indexOf('answer');
+    expect(checks.slice(0, answeredAt)).toEqual(Array(answeredAt).fill(true));
+    expect(checks[answeredAt]).toBe(false);
+    expect(checks.at(-1)).toBe(checkingAtEnd);
     stand.activation.dispose();
   });
 });

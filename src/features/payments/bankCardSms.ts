@@ -1,6 +1,7 @@
 // The card activation page's logic: when a code goes out, the countdown and the answers.
 import { GaragePageStatics, popToRoot, pushPage } from '@/core';
 import { currentStrings } from '@/l10n/appStrings';
+import { Observable } from '@/platform/observable';
 import type { SmsRetriever } from '@/platform/smsRetriever';
 import { closeCurrentPage } from '@/ui/components/RoundBackButton';
 import { failureText } from '@/ui/failureText';
@@ -48,10 +49,13 @@ type Request = 'resend' | 'verify';
 
 /**
  * One activation of a card: asks for a code (or starts the countdown at once), sends each complete
- * code, and turns the controller's answers into the countdown, snack bars and the page's exit.
+ * code, one check at a time, and turns the controller's answers into the countdown, snack bars and
+ * the page's exit.
  */
 export class CardActivation {
   readonly countdown = new ResendCountdown();
+  /** A code is being checked: the page takes no keys until its answer. */
+  readonly checking = new Observable(false);
   /** The last code the SMS retriever delivered. */
   lastCode: string | null = null;
   private readonly rule = new CodeSendRule();
@@ -92,9 +96,14 @@ export class CardActivation {
       .catch(() => undefined);
   }
 
-  /** The field's text after any change, of the text or of the cursor. */
+  /**
+   * The field's text after any change, of the text or of the cursor. While a code is being checked
+   * nothing more goes out (the same code typed or filled in again, a code from an SMS): the answer
+   * to the first check decides, as on the payment's code page.
+   */
   codeChanged(text: string): void {
-    if (!this.rule.isNewCode(text) || this.verified) return;
+    if (this.verified || this.requests.includes('verify')) return;
+    if (!this.rule.isNewCode(text)) return;
     this.request('verify', new VerifyBankCardEvent(this.cardId, text));
   }
 
@@ -114,23 +123,32 @@ export class CardActivation {
       // Nothing listens any more either way.
     }
     this.controller.close();
+    this.checking.dispose();
   }
 
   private request(kind: Request, event: ResendBankCardCodeEvent | VerifyBankCardEvent): void {
     this.requests.push(kind);
+    this.checking.value = this.requests.includes('verify');
     void this.controller.add(event);
+  }
+
+  /** The oldest request on its way has its answer. */
+  private answered(): Request | undefined {
+    const kind = this.requests.shift();
+    this.checking.value = this.requests.includes('verify');
+    return kind;
   }
 
   private stateChanged(state: BankCardsState): void {
     if (state instanceof BankCardCodeResent) {
-      this.requests.shift();
+      this.answered();
       this.countdown.restart();
     } else if (state instanceof BankCardVerified) {
-      this.requests.shift();
+      this.answered();
       this.verified = true;
       this.view.leave();
     } else if (state instanceof BankCardsFailure) {
-      const failed = this.requests.shift();
+      const failed = this.answered();
       showAppSnackBar(failureText(state.error));
       // No new code is coming: offer the resend control again at once, under this snack bar.
       if (failed === 'resend') this.runOutNow();

@@ -95,6 +95,24 @@ describe('BankCardsController', () => {
       Error,
     ],
     [
+      'a list answer {}',
+      { fetchBankCards: () => Promise.resolve({}) },
+      new LoadBankCardsEvent(),
+      JsonReadError,
+    ],
+    [
+      'a list answer without "results"',
+      { fetchBankCards: () => Promise.resolve({ count: 3, next: null, previous: null }) },
+      new LoadBankCardsEvent(),
+      JsonReadError,
+    ],
+    [
+      'a list answer that is text',
+      { fetchBankCards: () => Promise.resolve('<html>Bad gateway</html>') },
+      new LoadBankCardsEvent(),
+      JsonReadError,
+    ],
+    [
       'an add answer without data',
       { createBankCard: () => Promise.resolve(null) },
       new AddBankCardEvent('1', '2', '3'),

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { captureConsoleLines, serveApiForTests } from '@/api/testServer';
+import { captureConsoleLines, type Reply, serveApiForTests } from '@/api/testServer';
 import {
   FinePaymentAccepted,
   FinePaymentController,
@@ -51,6 +51,30 @@ describe('FinePaymentController', () => {
     const last = states.at(-1);
     expect(last).toBeInstanceOf(FinePaymentFailed);
     expect((last as FinePaymentFailed).error).toMatch(text);
+  });
+
+  // Only the confirmation read in full counts: a payment answered so was never taken.
+  it.each<[string, Reply]>([
+    [
+      'an HTML page with 200',
+      { status: 200, text: '<html><body>Wi-Fi login</body></html>', contentType: 'text/html' },
+    ],
+    [
+      'JSON cut off on the way',
+      { status: 200, text: '{"detail": "To\'lov qabul', contentType: 'application/json' },
+    ],
+    ['an empty 200', { status: 200, text: '', contentType: 'application/json' }],
+    ['a list', { status: 200, json: [] }],
+    ['JSON null', { status: 200, json: null }],
+    ['a text', { status: 200, json: "To'lov qabul qilindi" }],
+    ['a number', { status: 201, json: 1 }],
+  ])('%s is the failure of the payment, with or without a code', async (_, reply) => {
+    local.server.on('POST', PAY, reply);
+    for (const code of [null, '123456']) {
+      const states = await pay(new PayFineEvent(601, 70012, 60000, code));
+      expect(states.map((s) => s.constructor)).toEqual([FinePaymentFailed]);
+    }
+    expect(local.server.requests).toHaveLength(2);
   });
 
   it('prints neither the code nor the body it sent', async () => {

@@ -14,7 +14,7 @@ export class PayFineEvent {
 
 export class FinePaymentLoading {}
 
-/** The server answered the request. */
+/** The server answered the request with its confirmation, a JSON object read in full. */
 export class FinePaymentAccepted {}
 
 export class FinePaymentFailed {
@@ -23,21 +23,17 @@ export class FinePaymentFailed {
 
 export type FinePaymentState = FinePaymentLoading | FinePaymentAccepted | FinePaymentFailed;
 
-/** A payment request that came back without an answer to read. */
-export class NoPaymentAnswerError extends Error {
-  constructor() {
-    super('The payment request gave no answer');
-    this.name = 'NoPaymentAnswerError';
-  }
-}
-
 /** The short text of an answer's message for the console: its "detail" when there is one. */
 function answerDetail(data: unknown): string {
   if (typeof data === 'object' && data !== null && 'detail' in data) return JSON.stringify(data.detail);
   return 'null';
 }
 
-/** Forwards one payment request at a time and reports whether the server took it. */
+/**
+ * Forwards one payment request at a time and reports whether the server took it: only its
+ * confirmation counts (see `BankCardApi.payFine`); a refusal, no answer or an answer that does not
+ * read (an HTML page, a cut-off body, a list) is the payment's failure.
+ */
 export class FinePaymentController extends Controller<PayFineEvent, FinePaymentState> {
   constructor(private readonly api: BankCardApi = new BankCardApi()) {
     super(new FinePaymentLoading());
@@ -49,9 +45,8 @@ export class FinePaymentController extends Controller<PayFineEvent, FinePaymentS
     let result: FinePaymentState;
     try {
       const answer = await this.api.payFine(event.fineId, event.bankCardId, event.amount, event.smsCode);
-      if (!answer) throw new NoPaymentAnswerError();
-      console.log(`error:...${answerDetail(answer.data)}`);
-      console.log(`pay response:${JSON.stringify(answer.data)}`);
+      console.log(`error:...${answerDetail(answer)}`);
+      console.log(`pay response:${JSON.stringify(answer)}`);
       result = new FinePaymentAccepted();
     } catch (error) {
       result = new FinePaymentFailed(String(error));

@@ -43,8 +43,8 @@ const card = (
   is_verified,
 });
 
-const page = (results: BankCard[] | null): BankCardPage => ({
-  count: results?.length ?? null,
+const page = (results: BankCard[]): BankCardPage => ({
+  count: results.length,
   next: null,
   previous: null,
   results,
@@ -74,10 +74,10 @@ describe('the cards the chooser offers', () => {
   it('keeps only activated cards, in server order; an unknown state is not activated', () => {
     const cards = [card(601, true), card(602, false), card(603, true), card(604, null), card(605, true)];
     expect(ids(activatedCards(page(cards)))).toEqual([601, 603, 605]);
-    expect(activatedCards(page(null))).toEqual([]);
+    expect(activatedCards(page([]))).toEqual([]);
   });
 
-  it('a load replaces the shared list, also when nothing is activated or the page has no list', () => {
+  it('a load replaces the shared list, also when nothing is activated or the page has no cards', () => {
     BankCardsStatics.savedBankCards = [card(601, true), card(602, false), card(603, true)];
     BankCardsStatics.bankCardsBusyFlag.value = true;
     payCardsStateChanged(new BankCardsLoaded(page([card(602, false), card(603, true)])));
@@ -88,7 +88,7 @@ describe('the cards the chooser offers', () => {
     expect(BankCardsStatics.savedBankCards).toEqual([]);
 
     BankCardsStatics.savedBankCards = [card(601, true)];
-    payCardsStateChanged(new BankCardsLoaded(page(null)));
+    payCardsStateChanged(new BankCardsLoaded(page([])));
     expect(BankCardsStatics.savedBankCards).toEqual([]);
   });
 

@@ -14,9 +14,9 @@ import {
 import { BankCardsStatics } from './bankCardsStatics';
 import { PayFlowStatics } from './payFlowStatics';
 
-/** The cards of the page that can pay (activated), in server order; none for a page without a list. */
+/** The cards of the page that can pay (activated), in server order. */
 export function activatedCards(page: BankCardPage): BankCard[] {
-  return (page.results ?? []).filter((card) => card.is_verified === true);
+  return page.results.filter((card) => card.is_verified === true);
 }
 
 /** The index moved into a list of `count` cards; null for an empty list. */

@@ -47,7 +47,7 @@ function confirm(options: { answers?: Answer[]; hold?: boolean; amount?: string 
       const answer = answers[calls++] ?? (code === null || code === RIGHT ? 'ok' : 'wrong');
       const reply = () =>
         answer === 'ok'
-          ? Promise.resolve({ code: 0, message: '', data: { detail: 'ok' } })
+          ? Promise.resolve({ detail: 'ok' })
           : Promise.reject(
               answer === 'wrong'
                 ? new RequestError(`400 {"sms_code": ["Kod noto'g'ri"]}`, 400)

@@ -4,7 +4,7 @@ import { createApiRootClient } from '@/api/clients';
 import { ApiErrorInfo, HttpFailure } from '@/api/errors';
 import { isPlainObject, jsonText } from '@/api/jsonText';
 import { renewTokens } from '@/api/requests';
-import { clearTokens, readAccessToken } from '@/api/tokens';
+import { clearTokens, isSessionRefused, readAccessToken } from '@/api/tokens';
 import { AppRoot } from '@/core';
 import { LanguageStore } from '@/l10n/languageStore';
 import { deviceInfo } from '@/platform/device';
@@ -122,8 +122,15 @@ export class DeviceRegistrationApi {
     }
   }
 
-  /** Removes the token's registration; a refused removal raises `ApiErrorInfo`. */
+  /**
+   * Removes the token's registration; a refused removal raises `ApiErrorInfo`. In a session the
+   * server has refused nothing is sent (null): the removal has no token left to go with.
+   */
   async unregisterDevice(token: string): Promise<ApiResult | null> {
+    if (isSessionRefused()) {
+      console.log('device removal skipped: the session was refused');
+      return null;
+    }
     const sentWith = readAccessToken();
     let response: AxiosResponse;
     try {
