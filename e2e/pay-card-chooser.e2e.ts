@@ -76,6 +76,10 @@ async function openSheet(page: Page, lang: Lang = 'oz'): Promise<void> {
 
 /** Drags the carousel one card on, right to left across its middle. */
 async function swipeCards(page: Page): Promise<void> {
+  // A sheet still sliding in would move the cards away under the finger.
+  await sheet(page).evaluate((layer) =>
+    Promise.all(layer.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+  );
   const box = (await carousel(page).boundingBox())!;
   const y = box.y + box.height / 2;
   await drag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y });
