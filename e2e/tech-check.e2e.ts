@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, PHONE_WITH_CARS, type StandIn, signIn, switchLanguageFromGarage, test } from './fixtures';
+import {
+  carListRecord,
+  expect,
+  PHONE_WITH_CARS,
+  type StandIn,
+  signIn,
+  switchLanguageFromGarage,
+  test,
+} from './fixtures';
 
 const LIST_PATH = '/api/mobile/v3/cars/';
 const CHECK_PATH = '/api/mobile/v1/cars/inspections/check/';
@@ -22,17 +30,7 @@ type Inspection = { start: string | null; end: string | null; place?: string } |
 
 /** A car of Aziz's as the car list gives it, with only an inspection record (or none). */
 function carJson(inspection: Inspection, carDetail = 550123) {
-  return {
-    id: 2417,
-    number: '01A123BC',
-    tech_pass_num: '1234567',
-    tech_pass_series: 'AAF',
-    mark: 'Chevrolet',
-    name: 'Cobalt',
-    image: null,
-    car_model: null,
-    car_brand: null,
-    confidant: null,
+  return carListRecord({
     inspection: inspection && {
       id: 771,
       car_detail: carDetail,
@@ -40,16 +38,8 @@ function carJson(inspection: Inspection, carDetail = 550123) {
       dateNextInpsection: inspection.end,
       pDivision: inspection.place ?? PLACE,
     },
-    insurance: null,
-    tinting: null,
-    oil: null,
-    fines_count: 0,
-    fines_remain: 0,
     car_detail: carDetail,
-    pinned: false,
-    date_of_registration: null,
-    year_manufacture: null,
-  };
+  });
 }
 
 /** Signs Aziz in at the fixed time with the garage answering only the given car. */
