@@ -455,14 +455,16 @@ test.describe('Support page', () => {
     const tile = page.getByTestId('chat-file-tile');
     await expect(tile).toContainText('hisobot.pdf');
     await expect(tile).toHaveAttribute('data-state', 'download');
+    // The whole row is one button: a tap on the name downloads as the icon does.
+    await expect(page.getByRole('button', { name: 'hisobot.pdf, Yuklab olish' })).toBeVisible();
     const fileDownload = page.waitForEvent('download');
-    await tile.getByRole('button', { name: 'Yuklab olish' }).click();
+    await tile.getByText('hisobot.pdf').click();
     expect((await fileDownload).suggestedFilename()).toBe('hisobot.pdf');
     await expect(tile).toHaveAttribute('data-state', 'done');
 
     // The same file again is saved beside the first, and the icon stays done.
     const again = page.waitForEvent('download');
-    await tile.getByRole('button', { name: 'Yuklab olindi' }).click();
+    await page.getByRole('button', { name: 'hisobot.pdf, Yuklab olindi' }).click();
     expect((await again).suggestedFilename()).toBe('hisobot (2).pdf');
     await expect(tile).toHaveAttribute('data-state', 'done');
 
@@ -509,7 +511,7 @@ test.describe('Support page', () => {
       uploadThroughput: -1,
     });
     const download = page.waitForEvent('download');
-    await tile.getByRole('button', { name: 'Yuklab olish' }).click();
+    await page.getByRole('button', { name: 'ariza.pdf, Yuklab olish' }).click();
     await expect(tile.getByRole('progressbar')).toBeVisible();
     await expect(tile).toHaveAttribute('data-state', 'progress');
     expect((await download).suggestedFilename()).toBe('ariza.pdf');
@@ -616,7 +618,7 @@ test.describe('Support page', () => {
     const tile = page.getByTestId('chat-file-tile');
     await expect(tile.locator('.chat-file-name')).toHaveText('hisobfdp.exe');
     const download = page.waitForEvent('download');
-    await tile.getByRole('button', { name: 'Yuklab olish' }).click();
+    await page.getByRole('button', { name: 'hisobfdp.exe, Yuklab olish' }).click();
     expect((await download).suggestedFilename()).toBe('hisobfdp.exe');
   });
 

@@ -26,6 +26,11 @@ export type DownloadProgress = (received: number, total: number) => void;
 export interface FileDownloads {
   /** Asks for the storage permission where there is one (on iOS the notification one too); true when granted. */
   askPermissions(): Promise<boolean>;
+  /**
+   * The folder chat files are saved in: the public downloads folder on Android, the app's documents
+   * folder on iOS; null in the browser, which saves downloads where its user says.
+   */
+  downloadFolderPath(): Promise<string | null>;
   /** Names of the files already in the folder ("" is the app's own documents folder). */
   takenNames(folder: string): Promise<ReadonlySet<string>>;
   /**
@@ -70,6 +75,10 @@ export class WebFileDownloads implements FileDownloads {
   /** A page saves its downloads without asking. */
   async askPermissions(): Promise<boolean> {
     return true;
+  }
+
+  async downloadFolderPath(): Promise<string | null> {
+    return null;
   }
 
   async takenNames(): Promise<ReadonlySet<string>> {
@@ -131,12 +140,51 @@ function headersOf(request: FileRequest): Record<string, string> {
   return { ...request.headers, 'Accept-Encoding': '' };
 }
 
+/** The public downloads folder on Android, under the shared storage's root. */
+const ANDROID_DOWNLOADS = 'Download';
+
+/** The file path of a "file://" address (a plain path stays as it is), without a trailing "/". */
+function filePathOf(address: string): string {
+  const path = address.startsWith('file://') ? decodeURIComponent(address.slice('file://'.length)) : address;
+  return path.replace(/\/+$/, '');
+}
+
+/** A place the plugin writes to: a path inside one of its directories. */
+interface Place {
+  readonly path: string;
+  readonly directory: Directory;
+}
+
+/** The directories a stored folder may lie in; the plugin's downloads take no absolute path. */
+const FOLDER_ROOTS = [Directory.Documents, Directory.ExternalStorage] as const;
+
 /** The shells: the headers as given, the file in the folder, the share sheet as the viewer. */
-class NativeFileDownloads implements FileDownloads {
-  private place(folder: string, name: string): { path: string; directory?: Directory } {
-    return folder
-      ? { path: `${folder.replace(/\/+$/, '')}/${name}` }
-      : { path: name, directory: Directory.Documents };
+export class NativeFileDownloads implements FileDownloads {
+  async downloadFolderPath(): Promise<string | null> {
+    const { uri } =
+      platformName() === 'ios'
+        ? await Filesystem.getUri({ directory: Directory.Documents, path: '' })
+        : await Filesystem.getUri({ directory: Directory.ExternalStorage, path: ANDROID_DOWNLOADS });
+    return filePathOf(uri);
+  }
+
+  /** The stored folder as a path inside the deepest plugin directory holding it ("" is the documents). */
+  private async folderPlace(folder: string): Promise<Place> {
+    if (!folder) return { path: '', directory: Directory.Documents };
+    const target = filePathOf(folder);
+    let found: { directory: Directory; root: string } | null = null;
+    for (const directory of FOLDER_ROOTS) {
+      const root = filePathOf((await Filesystem.getUri({ directory, path: '' })).uri);
+      const inside = target === root || target.startsWith(`${root}/`);
+      if (inside && (!found || root.length > found.root.length)) found = { directory, root };
+    }
+    if (!found) throw new Error('Download folder is outside the device storage');
+    return { path: target.slice(found.root.length).replace(/^\/+/, ''), directory: found.directory };
+  }
+
+  private async place(folder: string, name: string): Promise<Place> {
+    const inFolder = await this.folderPlace(folder);
+    return { ...inFolder, path: inFolder.path ? `${inFolder.path}/${name}` : name };
   }
 
   async askPermissions(): Promise<boolean> {
@@ -148,9 +196,7 @@ class NativeFileDownloads implements FileDownloads {
 
   async takenNames(folder: string): Promise<ReadonlySet<string>> {
     try {
-      const { files } = await Filesystem.readdir(
-        folder ? { path: folder } : { path: '', directory: Directory.Documents },
-      );
+      const { files } = await Filesystem.readdir(await this.folderPlace(folder));
       return new Set(files.map((file) => file.name));
     } catch {
       return new Set();
@@ -163,7 +209,7 @@ class NativeFileDownloads implements FileDownloads {
     name: string,
     onProgress: DownloadProgress,
   ): Promise<SavedFile> {
-    const place = this.place(folder, checkedName(name));
+    const place = await this.place(folder, checkedName(name));
     let total = -1;
     let received = 0;
     const listener = await Filesystem.addListener('progress', (status) => {
@@ -180,10 +226,8 @@ class NativeFileDownloads implements FileDownloads {
         progress: true,
       });
       if (total >= 0 && received >= total) onProgress(received, total);
-      const uri = place.directory
-        ? (await Filesystem.getUri({ path: place.path, directory: place.directory })).uri
-        : place.path;
-      return { name, uri: result.path ?? uri, mimeType: '' };
+      const uri = result.path ?? (await Filesystem.getUri(place)).uri;
+      return { name, uri, mimeType: '' };
     } finally {
       await listener.remove();
     }

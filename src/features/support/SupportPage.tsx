@@ -8,7 +8,7 @@ import { AppRoot } from '@/core';
 import { useAppStrings } from '@/l10n/appStrings';
 import { platformName } from '@/platform/os';
 import { launchUrl } from '@/platform/urlLauncher';
-import { PrefKeys, prefsGet, prefsPut } from '@/storage/prefs';
+import { PrefKeys, prefsPut } from '@/storage/prefs';
 import { A11yTexts } from '@/ui/a11yTexts';
 import { BackTitleAppBar } from '@/ui/components/BackTitleAppBar';
 import { CircularProgress } from '@/ui/components/GreySpinner';
@@ -20,7 +20,7 @@ import {
   SUPPORT_BOT_NAME,
   SupportTexts,
 } from './chat';
-import { PushNotificationService } from './pushNotificationService';
+import { startSupportChat } from './supportChatStart';
 
 export interface SupportPageProps {
   /** Name the chat visitor is registered under; the stored phone number when absent. */
@@ -42,24 +42,6 @@ function afterNextFrame(action: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
-}
-
-/** The chat's start: the service's own, then a push token for the chat when none is stored. */
-async function startSupportChat(service: LiveChatService, visitorName: string | undefined): Promise<void> {
-  try {
-    await service.initChat(visitorName);
-  } catch (error) {
-    reportError(error);
-  }
-  const prefs = AppRoot.prefs;
-  if (prefs && prefsGet(prefs, PrefKeys.chatToken) === null) {
-    const push = new PushNotificationService(
-      'Tavrik',
-      'Tavrik Channel',
-      'Channel for receiving notifications',
-    );
-    void push.fetchPushTokenAndRegister({ forChat: true });
-  }
 }
 
 function storeLastVisit(): void {

@@ -51,7 +51,7 @@ function ProgressRing({ progress, label }: { progress: number; label: string }) 
   );
 }
 
-/** A file of a message: its name and a button that downloads it into the download folder and opens it. */
+/** A file of a message: its name and icon, one button that downloads it into the download folder and opens it. */
 export function FileDownloadTile({ message, token, fontSize }: FileDownloadTileProps) {
   const s = useAppStrings();
   const [progress, setProgress] = useState(0);
@@ -87,21 +87,25 @@ export function FileDownloadTile({ message, token, fontSize }: FileDownloadTileP
     }
   };
 
+  const fileName = message.file?.name ?? '';
+  const action = s.text(icon === 'done' ? SupportTexts.downloaded : SupportTexts.download);
   return (
-    <div className="chat-file-tile" data-testid="chat-file-tile" data-state={icon}>
+    <button
+      type="button"
+      className="chat-file-tile"
+      data-testid="chat-file-tile"
+      data-state={icon}
+      aria-label={fileName ? `${fileName}, ${action}` : action}
+      onClick={() => void download().catch(reportError)}
+    >
       <span className="app-text chat-file-name" style={{ fontSize }}>
-        {message.file?.name ?? ''}
+        {fileName}
       </span>
-      <button
-        type="button"
-        className="chat-file-action"
-        aria-label={s.text(icon === 'done' ? SupportTexts.downloaded : SupportTexts.download)}
-        onClick={() => void download().catch(reportError)}
-      >
+      <span className="chat-file-action">
         {icon === 'download' && <IonIcon icon={downloadOutline} aria-hidden="true" />}
         {icon === 'progress' && <ProgressRing progress={progress} label={s.text(SupportTexts.download)} />}
         {icon === 'done' && <IonIcon icon={checkmarkDone} aria-hidden="true" />}
-      </button>
-    </div>
+      </span>
+    </button>
   );
 }

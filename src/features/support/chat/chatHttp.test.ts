@@ -92,17 +92,17 @@ describe('chatPostJson', () => {
 });
 
 describe('lookupPublicIp', () => {
-  it('gives the answer text unchanged', async () => {
-    server.on('GET', '/__ip', { status: 200, text: '203.0.113.7' });
-    expect(await lookupPublicIp(`${server.host}/__ip`)).toBe('203.0.113.7');
+  it.each([
+    ['a success', 200, '203.0.113.7'],
+    ['an error status', 503, 'busy'],
+  ])('gives the answer text of %s unchanged', async (_, status, text) => {
+    server.on('GET', '/__ip', { status, text });
+    expect(await lookupPublicIp(`${server.host}/__ip`)).toBe(text);
+    expect(lines).toEqual([]);
   });
 
-  it.each([
-    ['an error status', () => server.on('GET', '/__ip', { status: 503, text: 'busy' }), '/__ip'],
-    ['no server', () => server, 'http://127.0.0.1:9/'],
-  ])('gives "unknown" for %s', async (_, arrange, path) => {
-    arrange();
-    expect(await lookupPublicIp(path.startsWith('/') ? `${server.host}${path}` : path)).toBe('unknown');
+  it('gives "unknown" when nothing listens', async () => {
+    expect(await lookupPublicIp('http://127.0.0.1:9/')).toBe('unknown');
     expect(lines).toHaveLength(1);
   });
 });

@@ -63,14 +63,13 @@ export async function chatPostJson(
   }
 }
 
-/** The address text the IP-echo service answers, or "unknown" after printing the failure. */
+/**
+ * The body the IP-echo service answers, whatever its status, or "unknown" after printing the
+ * failure of the request itself.
+ */
 export async function lookupPublicIp(address: string, timeoutMs = CHAT_GET_TIMEOUT_MS): Promise<string> {
   try {
-    return await withTimeout(timeoutMs, async (signal) => {
-      const response = await fetch(address, { signal });
-      if (!response.ok) throw new Error(`IP lookup answered ${response.status}`);
-      return await response.text();
-    });
+    return await withTimeout(timeoutMs, async (signal) => (await fetch(address, { signal })).text());
   } catch (error) {
     console.log(String(error));
     return 'unknown';

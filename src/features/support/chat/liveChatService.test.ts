@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPrefs } from '@/api/testServer';
+import { type FileDownloads, setFileDownloadsForTests } from '@/platform/fileDownload';
 import { setPlatformForTests } from '@/platform/os';
 import { PrefKeys, type PrefsStore, prefsGet, prefsPut } from '@/storage/prefs';
 import { type ChatHttp, ChatHttpError, type SendProgress } from './chatHttp';
@@ -152,8 +153,8 @@ let states: ChatState[];
 let pushTokenRequests: number;
 let service: LiveChatService;
 
-function makeService(overrides: Partial<ChatServiceOptions> = {}): LiveChatService {
-  const made = LiveChatService.create({
+function serviceOptions(overrides: Partial<ChatServiceOptions> = {}): Partial<ChatServiceOptions> {
+  return {
     chatBaseUrl: BASE,
     chatSocketUrl: SOCKET_URL,
     clientName: 'tavrik-mobile',
@@ -176,7 +177,11 @@ function makeService(overrides: Partial<ChatServiceOptions> = {}): LiveChatServi
     packageInfo: async () => ({ version: '1.4.0', buildNumber: '27' }),
     downloadFolder: async () => '/storage/emulated/0',
     ...overrides,
-  });
+  };
+}
+
+function makeService(overrides: Partial<ChatServiceOptions> = {}): LiveChatService {
+  const made = LiveChatService.create(serviceOptions(overrides));
   made.subscribe((state) => states.push(state));
   return made;
 }
@@ -696,6 +701,19 @@ describe('the device facts', () => {
     expect(prefsGet(prefs, PrefKeys.downloadPath)).toBe('/storage/emulated/0');
     // Known facts are kept.
     expect(await withFacts.collectChatDeviceInfo()).toBe(false);
+  });
+
+  it('stores the folder the platform gives for downloads when none is given in', async () => {
+    setFileDownloadsForTests({
+      downloadFolderPath: async () => '/storage/emulated/0/Download',
+    } as unknown as FileDownloads);
+    try {
+      const { downloadFolder: _, ...options } = serviceOptions();
+      await LiveChatService.create(options).collectChatDeviceInfo();
+      expect(prefsGet(prefs, PrefKeys.downloadPath)).toBe('/storage/emulated/0/Download');
+    } finally {
+      setFileDownloadsForTests(null);
+    }
   });
 
   it('registers with whatever the device fields hold before the facts are in', async () => {

@@ -2,6 +2,7 @@
 import { config } from '@/config';
 import { AppRoot, SplashScreenStatics } from '@/core';
 import { deviceInfo } from '@/platform/device';
+import { fileDownloads } from '@/platform/fileDownload';
 import { isAndroid, platformName } from '@/platform/os';
 import { type PackageInfo, readPackageInfo } from '@/platform/packageInfo';
 import { type PrefKey, PrefKeys, prefsGet, prefsPut, saveDownloadPath } from '@/storage/prefs';
@@ -132,8 +133,7 @@ function defaultOptions(): ChatServiceOptions {
     createDeviceId,
     deviceFacts: async () => ({ model: (await deviceInfo.read()).model, name: null }),
     packageInfo: async () => SplashScreenStatics.packageInfo.value ?? readPackageInfo(),
-    // None: downloads then go to the app's own documents folder.
-    downloadFolder: async () => null,
+    downloadFolder: () => fileDownloads().downloadFolderPath(),
     randomBytes: cryptoBytes,
     reconnectDelayMs,
   };
