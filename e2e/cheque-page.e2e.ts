@@ -134,7 +134,12 @@ test.describe('the cheque page', () => {
     await expect(card.locator('.cheque-row-caption')).toHaveText('Asosiy karta');
     // The plate of the cheque's car and the app's logo under it; the PDF button outside the body.
     await expect(body(page).locator('.car-plate-text').first()).toBeVisible();
-    await expect(body(page).locator('img.cheque-logo')).toBeVisible();
+    const logo = body(page).locator('img.cheque-logo');
+    await expect(logo).toHaveAttribute('src', 'assets/svg/tavrik_icon.svg');
+    await expect(logo).toBeVisible();
+    expect((await logo.boundingBox())?.width).toBe(90);
+    // The vector file is there and drawable.
+    await logo.evaluate((img: HTMLImageElement) => img.decode());
     await expect(chequePage(page).getByTestId('cheque-pdf')).toHaveText('PDF yuklab olish');
     await expect(body(page).getByTestId('cheque-pdf')).toHaveCount(0);
     expect(await chequeRequests(stand, 5026)).toBe(1);

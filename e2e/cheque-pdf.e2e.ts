@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
+import { inflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { PDFDict, PDFDocument, PDFName, PDFNumber, PDFRawStream, PDFStream } from 'pdf-lib';
+import { PDFDict, PDFDocument, PDFName, PDFNumber, PDFRawStream, PDFRef, PDFStream } from 'pdf-lib';
 import { expect, PHONE_WITH_CARS, type StandIn, signIn, test } from './fixtures';
 
 const CHECKS = '/api/mobile/v1/transactions/checks/';
@@ -59,6 +60,77 @@ async function pdfLayout(bytes: Uint8Array) {
     return { name: key.decodeText(), width: size('Width'), height: size('Height') };
   });
   return { pageCount: pages.length, size: page.getSize(), draws, images };
+}
+
+/** Names of the fonts the PDF declares. */
+async function fontNames(bytes: Uint8Array): Promise<string[]> {
+  const pdf = await PDFDocument.load(bytes);
+  return pdf.context
+    .enumerateIndirectObjects()
+    .map(([, object]) => (object instanceof PDFDict ? object : null))
+    .filter((dict) => dict?.get(PDFName.of('Type')) === PDFName.of('Font'))
+    .map((dict) => String(dict?.get(PDFName.of('BaseFont'))));
+}
+
+/** Undoes the PNG row filters of one 8-bit channel. */
+function unfilterRows(data: Buffer, width: number, height: number): Uint8Array {
+  const out = new Uint8Array(width * height);
+  for (let y = 0; y < height; y++) {
+    const filter = data[y * (width + 1)];
+    for (let x = 0; x < width; x++) {
+      const raw = data[y * (width + 1) + 1 + x];
+      const a = x > 0 ? out[y * width + x - 1] : 0;
+      const b = y > 0 ? out[(y - 1) * width + x] : 0;
+      const c = x > 0 && y > 0 ? out[(y - 1) * width + x - 1] : 0;
+      const p = a + b - c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
+      const predicted = [0, a, b, (a + b) >> 1, paeth][filter];
+      out[y * width + x] = (raw + predicted) & 0xff;
+    }
+  }
+  return out;
+}
+
+/** The opacity of every pixel of the PDF's one picture. */
+async function pictureAlpha(bytes: Uint8Array) {
+  const pdf = await PDFDocument.load(bytes);
+  const xObjects = pdf.getPages()[0].node.Resources()?.lookup(PDFName.of('XObject'), PDFDict);
+  const [key] = xObjects?.keys() ?? [];
+  const image = xObjects?.lookup(key, PDFStream);
+  const maskRef = image?.dict.get(PDFName.of('SMask'));
+  const mask = maskRef instanceof PDFRef ? pdf.context.lookup(maskRef) : null;
+  if (!(mask instanceof PDFRawStream)) throw new Error('expected the picture to have an alpha mask');
+  const width = mask.dict.lookup(PDFName.of('Width'), PDFNumber).asNumber();
+  const height = mask.dict.lookup(PDFName.of('Height'), PDFNumber).asNumber();
+  return { width, height, alpha: unfilterRows(inflateSync(mask.contents), width, height) };
+}
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** First and last column, in CSS pixels of the body, where the picture paints inside `box`. */
+function inkColumns(picture: Awaited<ReturnType<typeof pictureAlpha>>, box: Box): [number, number] | null {
+  const scale = 3;
+  let first = Number.POSITIVE_INFINITY;
+  let last = Number.NEGATIVE_INFINITY;
+  for (let y = Math.ceil(box.top * scale); y < Math.floor(box.bottom * scale); y++) {
+    for (let x = Math.max(0, Math.ceil(box.left * scale)); x < Math.floor(box.right * scale); x++) {
+      if (x < picture.width && y < picture.height && picture.alpha[y * picture.width + x] > 127) {
+        first = Math.min(first, x);
+        last = Math.max(last, x);
+      }
+    }
+  }
+  return first > last ? null : [first / scale, (last + 1) / scale];
 }
 
 test.describe('the cheque PDF', () => {
@@ -130,5 +202,68 @@ test.describe('the cheque PDF', () => {
     // Time for a second file to arrive, were one made.
     await page.waitForTimeout(3000);
     expect(downloads).toEqual([`cheque_KA5010065_75000.0_${PARTIALS_OF_70005[0]}.pdf`]);
+  });
+  test("pictures the receipt in the page's font, with the logo and without the reason's chevron", async ({
+    page,
+    stand,
+  }) => {
+    await openCheques(page, stand);
+    const id = PARTIALS_OF_70005[0];
+    await tab(page).locator(`[data-testid="fine-tile"][data-fine-id="${id}"]`).click();
+    await expect(chequePage(page).getByTestId('cheque-body')).toBeVisible();
+    // Boxes on screen, relative to the receipt body: the row values (not the card's, which has its
+    // mark in front), the reason's chevron and the logo.
+    const screen = await chequePage(page)
+      .getByTestId('cheque-body')
+      .evaluate((body) => {
+        const origin = body.getBoundingClientRect();
+        const box = (element: Element) => {
+          const r = element.getBoundingClientRect();
+          return {
+            left: r.left - origin.left,
+            top: r.top - origin.top,
+            right: r.right - origin.left,
+            bottom: r.bottom - origin.top,
+          };
+        };
+        const values = [...body.querySelectorAll('[data-testid="cheque-row"]')]
+          .filter((row) => !row.querySelector('[data-testid="cheque-row-icon"]'))
+          .map((row) => ({
+            text: row.querySelector('.cheque-row-value')?.textContent ?? '',
+            box: box(row.querySelector('.cheque-row-value') as Element),
+            block: box(row.querySelector('.cheque-row-value-block') as Element),
+          }));
+        const chevron = body.querySelector('.cheque-reason-chevron');
+        const logo = body.querySelector('img.cheque-logo');
+        return { values, chevron: chevron && box(chevron), logo: logo && box(logo) };
+      });
+    expect(screen.values).toHaveLength(9);
+    if (!screen.chevron || !screen.logo) throw new Error('no chevron or logo on screen');
+
+    const download = page.waitForEvent('download');
+    await chequePage(page).getByRole('button', { name: 'PDF yuklab olish' }).click();
+    const bytes = await readFile(await (await download).path());
+
+    // The receipt is a picture: the PDF declares no font of its own beside the page's.
+    expect(await fontNames(bytes)).toEqual([]);
+    const picture = await pictureAlpha(bytes);
+    // Each right-aligned value starts where it starts on screen, up to the glyphs' side bearing:
+    // the same font, the same widths (another font is off by 4 to 18 px here).
+    for (const { text, box, block } of screen.values) {
+      const ink = inkColumns(picture, { ...block, top: box.top + 2, bottom: box.bottom - 2 });
+      expect(ink, text).not.toBeNull();
+      expect(Math.abs((ink?.[0] ?? 0) - box.left), text).toBeLessThanOrEqual(3.5);
+    }
+    // The chevron's place is left unpainted.
+    expect(inkColumns(picture, screen.chevron)).toBeNull();
+    // The logo is pictured 90 wide where the page draws it.
+    const logoInk = inkColumns(picture, {
+      left: 0,
+      right: screen.logo.right + 20,
+      top: screen.logo.top + 25,
+      bottom: screen.logo.bottom - 25,
+    });
+    expect(logoInk?.[0]).toBeCloseTo(screen.logo.left, 0);
+    expect(logoInk?.[1]).toBeCloseTo(screen.logo.left + 90, 0);
   });
 });

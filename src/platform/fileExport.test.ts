@@ -9,21 +9,23 @@ const native = vi.hoisted(() => ({
 
 vi.mock('./os', () => ({ isNativePlatform: () => native.on }));
 vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Cache: 'CACHE' },
+  Directory: { Cache: 'CACHE', Documents: 'DOCUMENTS', Data: 'DATA' },
   Filesystem: {
     stat: vi.fn(async ({ path, directory }: { path: string; directory: string }) => {
       const data = native.files.get(`${directory}/${path}`);
       if (data === undefined) throw new Error('File does not exist');
-      return { type: 'file', size: atob(data).length, uri: `file:///cache/${path}` };
+      return { type: 'file', size: atob(data).length, uri: `file:///${directory}/${path}` };
     }),
     readFile: vi.fn(async ({ path, directory }: { path: string; directory: string }) => ({
       data: native.files.get(`${directory}/${path}`),
     })),
     writeFile: vi.fn(async ({ path, directory, data }: { path: string; directory: string; data: string }) => {
       native.files.set(`${directory}/${path}`, data);
-      return { uri: `file:///cache/${path}` };
+      return { uri: `file:///${directory}/${path}` };
     }),
-    getUri: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///cache/${path}` })),
+    getUri: vi.fn(async ({ path, directory }: { path: string; directory: string }) => ({
+      uri: `file:///${directory}/${path}`,
+    })),
   },
 }));
 vi.mock('@capacitor/share', () => ({
@@ -63,21 +65,22 @@ describe('fileExport on a device', () => {
     native.on = true;
   });
 
-  it('keeps the file in the cache folder, reads it back and shares it by its address', async () => {
+  it('keeps the file in the documents folder, reads it back and shares it by its address', async () => {
     const files = fileExport();
     await expect(files.readKept('cheque_1.pdf')).resolves.toBeNull();
     await files.keep('cheque_1.pdf', BYTES);
-    expect(native.files.get('CACHE/cheque_1.pdf')).toBe(bytesToBase64(BYTES));
+    expect([...native.files.keys()]).toEqual(['DOCUMENTS/cheque_1.pdf']);
+    expect(native.files.get('DOCUMENTS/cheque_1.pdf')).toBe(bytesToBase64(BYTES));
     await expect(files.readKept('cheque_1.pdf')).resolves.toEqual(BYTES);
     await files.handOver('cheque_1.pdf', BYTES, 'application/pdf');
     expect(Share.share).toHaveBeenCalledWith({
       title: 'cheque_1.pdf',
-      files: ['file:///cache/cheque_1.pdf'],
+      files: ['file:///DOCUMENTS/cheque_1.pdf'],
     });
   });
 
   it('does not reuse an empty file', async () => {
-    native.files.set('CACHE/cheque_1.pdf', '');
+    native.files.set('DOCUMENTS/cheque_1.pdf', '');
     await expect(fileExport().readKept('cheque_1.pdf')).resolves.toBeNull();
   });
 

@@ -44,14 +44,14 @@ export function base64ToBytes(base64: string): Uint8Array {
   return bytes;
 }
 
-/** Files in the app's cache folder, handed to the system's share sheet. */
+/** Files in the app's documents folder, handed to the system's share sheet. */
 class NativeFileExport implements FileExport {
   async readKept(fileName: string): Promise<Uint8Array | null> {
     const path = checkedName(fileName);
-    const info = await Filesystem.stat({ path, directory: Directory.Cache }).catch(() => null);
+    const info = await Filesystem.stat({ path, directory: Directory.Documents }).catch(() => null);
     // An empty file is what an interrupted write leaves: made again.
     if (info?.type !== 'file' || info.size === 0) return null;
-    const { data } = await Filesystem.readFile({ path, directory: Directory.Cache });
+    const { data } = await Filesystem.readFile({ path, directory: Directory.Documents });
     return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
   }
 
@@ -59,13 +59,13 @@ class NativeFileExport implements FileExport {
     await Filesystem.writeFile({
       path: checkedName(fileName),
       data: bytesToBase64(bytes),
-      directory: Directory.Cache,
+      directory: Directory.Documents,
     });
   }
 
   /** The sheet shares the kept file itself, so `keep` or `readKept` has found it there first. */
   async handOver(fileName: string): Promise<void> {
-    const { uri } = await Filesystem.getUri({ path: checkedName(fileName), directory: Directory.Cache });
+    const { uri } = await Filesystem.getUri({ path: checkedName(fileName), directory: Directory.Documents });
     try {
       await Share.share({ title: fileName, files: [uri] });
     } catch (error) {

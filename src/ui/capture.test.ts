@@ -2,7 +2,7 @@ import { toPng } from 'html-to-image';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureWidgetPng } from './capture';
 
-vi.mock('html-to-image', () => ({ toPng: vi.fn(), getFontEmbedCSS: vi.fn(async () => '') }));
+vi.mock('html-to-image', () => ({ toPng: vi.fn() }));
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -21,7 +21,7 @@ describe('captureWidgetPng', () => {
     vi.mocked(toPng).mockResolvedValue(`data:image/png;base64,${base64}`);
     const element = document.createElement('div');
     const bytes = await captureWidgetPng(element);
-    expect(toPng).toHaveBeenCalledWith(element, { pixelRatio: 1, fontEmbedCSS: '' });
+    expect(toPng).toHaveBeenCalledWith(element, expect.objectContaining({ pixelRatio: 1 }));
     expect([...bytes!]).toEqual([...PNG_SIGNATURE, 0xff, 0x00]);
   });
 

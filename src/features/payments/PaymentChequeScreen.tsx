@@ -32,7 +32,7 @@ import {
 } from './paymentChequesController';
 
 const PLATE_SIZE = 17;
-const LOGO = 'assets/png/app_store_logo.png';
+const LOGO = 'assets/svg/tavrik_icon.svg';
 
 export type PaymentChequeScreenProps = PageTable['paymentCheque'];
 
@@ -95,9 +95,19 @@ function ReasonBlock({
       <span className="app-text cheque-label">{s.text(ChequeTexts.reason)}</span>
       <span className="cheque-reason-line">
         <span className="app-text cheque-reason-text">{text}</span>
-        <svg className="cheque-reason-chevron" viewBox="0 0 24 24" width={16} height={16} aria-hidden="true">
-          <path d="M6.2 3.4 8 1.6 18.4 12 8 22.4l-1.8-1.8L14.8 12z" />
-        </svg>
+        {/* The slot keeps the chevron's room in the PDF, which leaves the chevron out. */}
+        <span className="cheque-reason-chevron-slot">
+          <svg
+            className="cheque-reason-chevron"
+            viewBox="0 0 24 24"
+            width={16}
+            height={16}
+            aria-hidden="true"
+            data-capture-omit
+          >
+            <path d="M6.2 3.4 8 1.6 18.4 12 8 22.4l-1.8-1.8L14.8 12z" />
+          </svg>
+        </span>
       </span>
     </button>
   );

@@ -15,7 +15,7 @@ import {
   safeFileStem,
 } from './chequePdf';
 
-vi.mock('html-to-image', () => ({ toPng: vi.fn(), getFontEmbedCSS: vi.fn(async () => '') }));
+vi.mock('html-to-image', () => ({ toPng: vi.fn() }));
 
 const AREA_WIDTH = 481.8898;
 const AREA_HEIGHT = 728.504;
@@ -187,7 +187,7 @@ describe('exportChequePdf', () => {
     const element = onScreen();
     await exportChequePdf(element, 'RR0012345', '150000.0', 5026);
 
-    expect(toPng).toHaveBeenCalledWith(element, { pixelRatio: 3, fontEmbedCSS: '' });
+    expect(toPng).toHaveBeenCalledWith(element, expect.objectContaining({ pixelRatio: 3 }));
     const name = 'cheque_RR0012345_150000.0_5026.pdf';
     expect(files.handed.map(([n]) => n)).toEqual([name]);
     expect(files.kept.get(name)).toEqual(files.handed[0][1]);

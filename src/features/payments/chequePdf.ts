@@ -69,7 +69,13 @@ type PdfWriter = typeof import('jspdf');
 
 /** One A4 page holding the image inside its margins; no document properties are set. */
 function chequePdfBytes({ jsPDF }: PdfWriter, png: Uint8Array): Uint8Array {
-  const doc = new jsPDF({ orientation: 'portrait', unit: 'pt', format: [PAGE_WIDTH, PAGE_HEIGHT] });
+  // Only the fonts drawn with: the picture carries the page's own, no other font is named.
+  const doc = new jsPDF({
+    orientation: 'portrait',
+    unit: 'pt',
+    format: [PAGE_WIDTH, PAGE_HEIGHT],
+    putOnlyUsedFonts: true,
+  });
   const { width, height } = pngSize(png);
   const place = placeImage(width, height);
   doc.addImage(png, 'PNG', place.x, place.y, place.width, place.height, undefined, 'FAST');
