@@ -3,11 +3,12 @@ import { base64ToBytes, bytesToBase64, fileExport, setFileExportForTests } from 
 
 const native = vi.hoisted(() => ({
   on: false,
+  platform: 'android' as 'android' | 'ios',
   files: new Map<string, string>(),
   shareError: null as Error | null,
 }));
 
-vi.mock('./os', () => ({ isNativePlatform: () => native.on }));
+vi.mock('./os', () => ({ isNativePlatform: () => native.on, platformName: () => native.platform }));
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Cache: 'CACHE', Documents: 'DOCUMENTS', Data: 'DATA' },
   Filesystem: {
@@ -65,21 +66,29 @@ describe('fileExport on a device', () => {
     native.on = true;
   });
 
-  it('keeps the file in the documents folder, reads it back and shares it by its address', async () => {
-    const files = fileExport();
-    await expect(files.readKept('cheque_1.pdf')).resolves.toBeNull();
-    await files.keep('cheque_1.pdf', BYTES);
-    expect([...native.files.keys()]).toEqual(['DOCUMENTS/cheque_1.pdf']);
-    expect(native.files.get('DOCUMENTS/cheque_1.pdf')).toBe(bytesToBase64(BYTES));
-    await expect(files.readKept('cheque_1.pdf')).resolves.toEqual(BYTES);
-    await files.handOver('cheque_1.pdf', BYTES, 'application/pdf');
-    expect(Share.share).toHaveBeenCalledWith({
-      title: 'cheque_1.pdf',
-      files: ['file:///DOCUMENTS/cheque_1.pdf'],
-    });
-  });
+  it.each([
+    ['ios', 'DOCUMENTS'],
+    ['android', 'CACHE'],
+  ] as const)(
+    'on %s keeps the file in the app-private %s folder, reads it back and shares it',
+    async (os, folder) => {
+      native.platform = os;
+      const files = fileExport();
+      await expect(files.readKept('cheque_1.pdf')).resolves.toBeNull();
+      await files.keep('cheque_1.pdf', BYTES);
+      expect([...native.files.keys()]).toEqual([`${folder}/cheque_1.pdf`]);
+      expect(native.files.get(`${folder}/cheque_1.pdf`)).toBe(bytesToBase64(BYTES));
+      await expect(files.readKept('cheque_1.pdf')).resolves.toEqual(BYTES);
+      await files.handOver('cheque_1.pdf', BYTES, 'application/pdf');
+      expect(Share.share).toHaveBeenCalledWith({
+        title: 'cheque_1.pdf',
+        files: [`file:///${folder}/cheque_1.pdf`],
+      });
+    },
+  );
 
   it('does not reuse an empty file', async () => {
+    native.platform = 'ios';
     native.files.set('DOCUMENTS/cheque_1.pdf', '');
     await expect(fileExport().readKept('cheque_1.pdf')).resolves.toBeNull();
   });

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { isNativePlatform } from './os';
+import { isNativePlatform, platformName } from './os';
 
 /** Hands a document made by the app over to the user, keeping it in the app's folder where there is one. */
 export interface FileExport {
@@ -44,14 +44,24 @@ export function base64ToBytes(base64: string): Uint8Array {
   return bytes;
 }
 
-/** Files in the app's documents folder, handed to the system's share sheet. */
+/**
+ * The app's own folder for exported files. On iOS that is its documents folder. On Android the
+ * documents directory is the public one, readable by every app and needing the storage permission
+ * before Android 10, and the app's private files are out of the share sheet's reach in the shell as
+ * generated; its cache folder is private and shareable.
+ */
+function keptFolder(): Directory {
+  return platformName() === 'ios' ? Directory.Documents : Directory.Cache;
+}
+
+/** Files in the app's own folder, handed to the system's share sheet. */
 class NativeFileExport implements FileExport {
   async readKept(fileName: string): Promise<Uint8Array | null> {
     const path = checkedName(fileName);
-    const info = await Filesystem.stat({ path, directory: Directory.Documents }).catch(() => null);
+    const info = await Filesystem.stat({ path, directory: keptFolder() }).catch(() => null);
     // An empty file is what an interrupted write leaves: made again.
     if (info?.type !== 'file' || info.size === 0) return null;
-    const { data } = await Filesystem.readFile({ path, directory: Directory.Documents });
+    const { data } = await Filesystem.readFile({ path, directory: keptFolder() });
     return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
   }
 
@@ -59,13 +69,13 @@ class NativeFileExport implements FileExport {
     await Filesystem.writeFile({
       path: checkedName(fileName),
       data: bytesToBase64(bytes),
-      directory: Directory.Documents,
+      directory: keptFolder(),
     });
   }
 
   /** The sheet shares the kept file itself, so `keep` or `readKept` has found it there first. */
   async handOver(fileName: string): Promise<void> {
-    const { uri } = await Filesystem.getUri({ path: checkedName(fileName), directory: Directory.Documents });
+    const { uri } = await Filesystem.getUri({ path: checkedName(fileName), directory: keptFolder() });
     try {
       await Share.share({ title: fileName, files: [uri] });
     } catch (error) {
