@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   a11y,
   expect,
+  holdRequest,
   LANGS,
   type Lang,
   PHONE_WITH_CARS,
@@ -171,14 +172,7 @@ test.describe('fine evidence', () => {
     page,
     stand,
   }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/leafletMap-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequest(page, (url) => /\/leafletMap-[^/]*\.js$/.test(url.pathname));
     await openDecision(page, stand, 70004);
     await expectSettledAboveMap(page);
     await map(page).scrollIntoViewIfNeeded();

@@ -108,6 +108,35 @@ export const test = base.extend<{ stand: StandIn; consoleLines: string[] }, { st
 
 export { expect };
 
+/**
+ * Holds the browser's next request that `matches` until the returned release runs. With `answered`
+ * the stand-in gets the request and answers at once; only its answer is held from the app.
+ */
+export async function holdRequest(
+  page: Page,
+  matches: (url: URL) => boolean,
+  options: { answered?: boolean } = {},
+): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(
+    matches,
+    async (route) => {
+      if (!options.answered) {
+        await held;
+        return route.continue();
+      }
+      const response = await route.fetch();
+      await held;
+      return route.fulfill({ response });
+    },
+    { times: 1 },
+  );
+  return release;
+}
+
 /** Opens the app on a fresh profile and waits for the splash to pass. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');

@@ -4,6 +4,7 @@ import {
   A11Y_TEXTS,
   a11y,
   expect,
+  holdRequest,
   type Lang,
   PHONE_ONE_CAR,
   PHONE_WITH_CARS,
@@ -59,6 +60,21 @@ async function openList(
   await expect(list(page)).toBeInViewport();
 }
 
+/** The bars of each skeleton row, in order: its kind, its animation and the animation's period. */
+function skeletonRows(page: Page): Promise<string[][]> {
+  return skeleton(page)
+    .locator('.app-list-skeleton-row')
+    .evaluateAll((rowElements) =>
+      rowElements.map((rowElement) =>
+        [...rowElement.querySelectorAll<HTMLElement>('ion-skeleton-text')].map((bar) => {
+          const style = getComputedStyle(bar);
+          const kind = (bar.dataset.testid ?? '').replace('list-skeleton-', '');
+          return `${kind} ${style.animationName} ${style.animationDuration}`;
+        }),
+      ),
+    );
+}
+
 async function arriveAtEndAgain(page: Page): Promise<void> {
   await scrollList(list(page), 'up');
   await scrollList(list(page), 'end');
@@ -73,8 +89,18 @@ test.describe('the notification list', () => {
     page,
     stand,
   }) => {
-    await openList(page, stand, { before: () => stand.script({ path: LIST, delayMs: 1500, times: 1 }) });
+    let release = () => {};
+    await openList(page, stand, {
+      before: async () => {
+        release = await holdRequest(page, (url) => url.pathname === LIST);
+      },
+    });
     await expect(skeleton(page)).toBeVisible();
+    // Every row a title, a date and two lines of text, each bar shimmering every 500 ms.
+    const bar = (name: string) => `${name} shimmer 0.5s`;
+    const row = [bar('title'), bar('date'), bar('line'), bar('line')];
+    await expect.poll(() => skeletonRows(page)).toEqual(Array.from({ length: 15 }, () => row));
+    release();
     await expect(rows(page)).toHaveCount(10);
     await expect(skeleton(page)).toHaveCount(0);
     await expect(spinner(page)).toBeVisible();
@@ -212,6 +238,34 @@ test.describe('the notification list', () => {
     await expect(page.getByTestId('fine-details')).toBeInViewport();
     await page.waitForTimeout(300);
     expect(await patches(stand)).toHaveLength(1);
+  });
+
+  test('while the mark-read answer is held the decision is asked for and shown; the dot and the badge wait for it', async ({
+    page,
+    stand,
+  }) => {
+    let release = () => {};
+    await openList(page, stand, {
+      before: async () => {
+        await expect(badge(page)).toHaveText('3');
+        // The stand-in gets the PATCH and answers; the app sees the answer only once released.
+        release = await holdRequest(page, (url) => url.pathname === `${LIST}9101/`, { answered: true });
+      },
+    });
+    const row = rows(page).first();
+    await row.click();
+    await expect(page.getByTestId('fine-details-amount')).toBeVisible();
+    expect((await stand.requestsTo('/cars/fine/70001/')).map((r) => r.method)).toEqual(['GET']);
+    expect((await patches(stand)).map((r) => r.path)).toEqual([`${LIST}9101/`]);
+    await back(page);
+    await expect(list(page)).toBeInViewport();
+    await expect(dot(row)).toBeVisible();
+    await expect(badge(page)).toHaveText('3');
+
+    release();
+    await expect(dot(row)).toHaveCount(0);
+    await back(page);
+    await expect(badge(page)).toHaveText('2');
   });
 
   test('a failing PATCH keeps the dot and the badge, and the page still opens', async ({ page, stand }) => {
