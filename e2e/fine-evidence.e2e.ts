@@ -197,6 +197,30 @@ test.describe('fine evidence', () => {
     await expect(map(page).locator('.leaflet-marker-icon')).toHaveCount(1);
   });
 
+  // Badge, 10 of space, 12 above the evidence; 12 below it, then the title's own 5.
+  for (const { id, shows } of [
+    { id: 70003, shows: 'photos' },
+    { id: 70001, shows: 'a video and photos' },
+  ]) {
+    test(`the evidence has 12 of space above and below: ${shows}`, async ({ page, stand }) => {
+      await openDecision(page, stand, id);
+      await expect(photos(page).first()).toBeVisible();
+      const details = page.getByTestId('fine-details');
+      const gaps = await details.evaluate((root) => {
+        const box = (el: Element | null) => {
+          if (!el) throw new Error('missing element');
+          return el.getBoundingClientRect();
+        };
+        const badge = box(root.querySelector('[data-testid="fine-details-status"]'));
+        const top = box(root.querySelector('[data-testid="fine-evidence"] > *'));
+        const photoRow = box(root.querySelector('[data-testid="fine-photo"]'));
+        const title = box(root.querySelector('.fine-details-title'));
+        return [Math.round(top.top - badge.bottom), Math.round(title.top - photoRow.bottom)];
+      });
+      expect(gaps).toEqual([22, 17]);
+    });
+  }
+
   test("evidence that does not answer: the decision's own photos, no videos, no map", async ({
     page,
     stand,

@@ -335,7 +335,6 @@ function FineDetailsList({
 }: FineDetailsListProps) {
   const s = useAppStrings();
   const camera = details.pSeryNumber?.startsWith(CAMERA_SERIES) ?? false;
-  const hasEvidence = camera || details.plateNumber !== null || details.plateNumberAndCar !== null;
   const violation = details.pViolation;
   const amount = formatFineAmountText(details.pAmount);
   const status = details.pStatus;
@@ -345,11 +344,8 @@ function FineDetailsList({
     <div className="fine-details-list">
       <FineStatusBadge status={status} />
       <div className="fine-details-column">
-        {hasEvidence && (
-          <div className="fine-details-evidence">
-            <FineEvidenceBlock details={details} />
-          </div>
-        )}
+        {/* Draws nothing for a decision without photos that is not a camera decision. */}
+        <FineEvidenceBlock details={details} />
         <FieldTitle text={s.text(FineDetailsTexts.decisionNumber)} />
         <DecisionBarcode
           number={number}
