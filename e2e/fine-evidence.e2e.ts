@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   a11y,
   expect,
+  holdRequests,
   LANGS,
   type Lang,
   PHONE_WITH_CARS,
@@ -171,14 +172,7 @@ test.describe('fine evidence', () => {
     page,
     stand,
   }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/leafletMap-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const mapCode = await holdRequests(page, /\/leafletMap-[^/]*\.js$/);
     await openDecision(page, stand, 70004);
     await expectSettledAboveMap(page);
     await map(page).scrollIntoViewIfNeeded();
@@ -193,7 +187,7 @@ test.describe('fine evidence', () => {
     await page.waitForTimeout(300);
     expect(await detailsScrollTop(page)).toBe(before);
 
-    release();
+    mapCode.release();
     await expect(map(page).locator('.leaflet-marker-icon')).toHaveCount(1);
   });
 

@@ -108,6 +108,24 @@ export const test = base.extend<{ stand: StandIn; consoleLines: string[] }, { st
 
 export { expect };
 
+/** Holds every request to `url` until `release` is called; `asked` tells whether one came. */
+export async function holdRequests(
+  page: Page,
+  url: string | RegExp,
+): Promise<{ asked: () => boolean; release: () => void }> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = false;
+  await page.route(url, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  return { asked: () => asked, release };
+}
+
 /** Opens the app on a fresh profile and waits for the splash to pass. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');

@@ -212,9 +212,13 @@ export function FineDetailsScreen({ fineId }: FineDetailsScreenProps) {
       lookup.current = search;
       const article = next.details.pViolation?.article;
       if (article) {
+        // Ended without parts for this search (the load failed): nothing to look up.
+        const partsEnded = () => {
+          if (search.waitingForParts) search.settle(null);
+        };
         fines
           .add(new FetchFineArticlePartsEvent({ article: catalogueArticleNumber(article) }))
-          .catch(() => {});
+          .then(partsEnded, partsEnded);
       } else {
         search.settle(null);
       }
@@ -234,7 +238,7 @@ export function FineDetailsScreen({ fineId }: FineDetailsScreenProps) {
         () => search.settle(null),
       );
     } else if (next instanceof FinesFailure) {
-      if (lookup.current?.waitingForParts) lookup.current.settle(null);
+      // A failed refresh or catalogue load is not the failure of the parts: the search waits on.
       showAppSnackBar(failureText(next.error));
     }
   });
