@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   A11Y_TEXTS,
   expect,
+  holdRequests,
   LANGS,
   type Lang,
   PHONE_WITH_CARS,
@@ -289,15 +290,55 @@ test.describe('the article link', () => {
     });
   }
 
-  test('an article missing from the catalogue opens nothing', async ({ page, stand, consoleLines }) => {
+  test('a refresh of the remaining amount that fails does not take the article away', async ({
+    page,
+    stand,
+  }) => {
+    // The first catalogue answer is held: the pull and the refresh wait behind it, in this order.
+    const catalogue = await holdRequests(page, `**${ARTICLES}*`);
     await toGarage(page, stand);
-    await stand.script({ path: ARTICLES, body: { data: [] } });
-    const details = await openDecision(page, 70001);
-    await details.getByTestId('fine-details-more').click();
-    await expect.poll(() => consoleLines.some((l) => l.includes('its null'))).toBe(true);
-    await expect(details.getByTestId('fine-details-more-busy')).toHaveCount(0);
-    await expect(page.getByTestId('fine-article')).toHaveCount(0);
+    const details = await openDecision(page, 70005);
+    await expect.poll(catalogue.asked).toBe(true);
+    await page.evaluate(() => {
+      const w = window as unknown as { pulls: number };
+      w.pulls = 0;
+      document.addEventListener('ionRefresh', () => w.pulls++);
+    });
+    await pullUntil(page, details, () =>
+      page.evaluate(() => (window as unknown as { pulls: number }).pulls > 0),
+    );
+    await stand.script({
+      path: `${FINES}70005/refresh_remain`,
+      status: 500,
+      body: { detail: 'Xizmat band' },
+    });
+    await details.getByTestId('fine-details-refresh').click();
+    catalogue.release();
+
+    await expect(page.locator('ion-toast.app-snack-bar')).toHaveClass(/app-snack-bar-error/);
+    await expect.poll(() => detailRequests(stand, 70005)).toBe(2);
+    await detailsPage(page).getByTestId('fine-details-more').click();
+    await expect(page.getByTestId('fine-article')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('fines-title').last()).toHaveText(TEXTS.articlePage.oz);
   });
+
+  for (const { name, script } of [
+    { name: 'an article missing from the catalogue', script: { path: ARTICLES, body: { data: [] } } },
+    {
+      name: 'parts that fail to load',
+      script: { path: '/content/items/traffic_fines_parts', status: 500, body: { errors: [] } },
+    },
+  ]) {
+    test(`${name}: the link opens nothing`, async ({ page, stand, consoleLines }) => {
+      await toGarage(page, stand);
+      await stand.script(script);
+      const details = await openDecision(page, 70001);
+      await details.getByTestId('fine-details-more').click();
+      await expect.poll(() => consoleLines.some((l) => l.includes('its null'))).toBe(true);
+      await expect(details.getByTestId('fine-details-more-busy')).toHaveCount(0);
+      await expect(page.getByTestId('fine-article')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('loading and links', () => {

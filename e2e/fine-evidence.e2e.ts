@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   a11y,
   expect,
-  holdRequest,
+  holdRequests,
   LANGS,
   type Lang,
   PHONE_WITH_CARS,
@@ -172,7 +172,7 @@ test.describe('fine evidence', () => {
     page,
     stand,
   }) => {
-    const release = await holdRequest(page, (url) => /\/leafletMap-[^/]*\.js$/.test(url.pathname));
+    const mapCode = await holdRequests(page, /\/leafletMap-[^/]*\.js$/);
     await openDecision(page, stand, 70004);
     await expectSettledAboveMap(page);
     await map(page).scrollIntoViewIfNeeded();
@@ -187,9 +187,33 @@ test.describe('fine evidence', () => {
     await page.waitForTimeout(300);
     expect(await detailsScrollTop(page)).toBe(before);
 
-    release();
+    mapCode.release();
     await expect(map(page).locator('.leaflet-marker-icon')).toHaveCount(1);
   });
+
+  // Badge, 10 of space, 12 above the evidence; 12 below it, then the title's own 5.
+  for (const { id, shows } of [
+    { id: 70003, shows: 'photos' },
+    { id: 70001, shows: 'a video and photos' },
+  ]) {
+    test(`the evidence has 12 of space above and below: ${shows}`, async ({ page, stand }) => {
+      await openDecision(page, stand, id);
+      await expect(photos(page).first()).toBeVisible();
+      const details = page.getByTestId('fine-details');
+      const gaps = await details.evaluate((root) => {
+        const box = (el: Element | null) => {
+          if (!el) throw new Error('missing element');
+          return el.getBoundingClientRect();
+        };
+        const badge = box(root.querySelector('[data-testid="fine-details-status"]'));
+        const top = box(root.querySelector('[data-testid="fine-evidence"] > *'));
+        const photoRow = box(root.querySelector('[data-testid="fine-photo"]'));
+        const title = box(root.querySelector('.fine-details-title'));
+        return [Math.round(top.top - badge.bottom), Math.round(title.top - photoRow.bottom)];
+      });
+      expect(gaps).toEqual([22, 17]);
+    });
+  }
 
   test("evidence that does not answer: the decision's own photos, no videos, no map", async ({
     page,

@@ -109,21 +109,24 @@ export const test = base.extend<{ stand: StandIn; consoleLines: string[] }, { st
 export { expect };
 
 /**
- * Holds the browser's next request that `matches` until the returned release runs. With `answered`
- * the stand-in gets the request and answers at once; only its answer is held from the app.
+ * Holds the requests `url` matches until `release` runs (only the next one with `once`). With
+ * `answered` the stand-in gets each request and answers at once; only its answer is held from the
+ * app. `asked` tells whether one came.
  */
-export async function holdRequest(
+export async function holdRequests(
   page: Page,
-  matches: (url: URL) => boolean,
-  options: { answered?: boolean } = {},
-): Promise<() => void> {
+  url: string | RegExp | ((url: URL) => boolean),
+  options: { answered?: boolean; once?: boolean } = {},
+): Promise<{ asked: () => boolean; release: () => void }> {
   let release = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
+  let asked = false;
   await page.route(
-    matches,
+    url,
     async (route) => {
+      asked = true;
       if (!options.answered) {
         await held;
         return route.continue();
@@ -132,9 +135,9 @@ export async function holdRequest(
       await held;
       return route.fulfill({ response });
     },
-    { times: 1 },
+    options.once ? { times: 1 } : {},
   );
-  return release;
+  return { asked: () => asked, release };
 }
 
 /** Opens the app on a fresh profile and waits for the splash to pass. */

@@ -4,7 +4,7 @@ import {
   A11Y_TEXTS,
   a11y,
   expect,
-  holdRequest,
+  holdRequests,
   type Lang,
   PHONE_ONE_CAR,
   PHONE_WITH_CARS,
@@ -92,7 +92,7 @@ test.describe('the notification list', () => {
     let release = () => {};
     await openList(page, stand, {
       before: async () => {
-        release = await holdRequest(page, (url) => url.pathname === LIST);
+        ({ release } = await holdRequests(page, (url) => url.pathname === LIST, { once: true }));
       },
     });
     await expect(skeleton(page)).toBeVisible();
@@ -249,7 +249,10 @@ test.describe('the notification list', () => {
       before: async () => {
         await expect(badge(page)).toHaveText('3');
         // The stand-in gets the PATCH and answers; the app sees the answer only once released.
-        release = await holdRequest(page, (url) => url.pathname === `${LIST}9101/`, { answered: true });
+        ({ release } = await holdRequests(page, (url) => url.pathname === `${LIST}9101/`, {
+          answered: true,
+          once: true,
+        }));
       },
     });
     const row = rows(page).first();

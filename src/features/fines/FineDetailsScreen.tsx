@@ -212,9 +212,13 @@ export function FineDetailsScreen({ fineId }: FineDetailsScreenProps) {
       lookup.current = search;
       const article = next.details.pViolation?.article;
       if (article) {
+        // Ended without parts for this search (the load failed): nothing to look up.
+        const partsEnded = () => {
+          if (search.waitingForParts) search.settle(null);
+        };
         fines
           .add(new FetchFineArticlePartsEvent({ article: catalogueArticleNumber(article) }))
-          .catch(() => {});
+          .then(partsEnded, partsEnded);
       } else {
         search.settle(null);
       }
@@ -234,7 +238,7 @@ export function FineDetailsScreen({ fineId }: FineDetailsScreenProps) {
         () => search.settle(null),
       );
     } else if (next instanceof FinesFailure) {
-      if (lookup.current?.waitingForParts) lookup.current.settle(null);
+      // A failed refresh or catalogue load is not the failure of the parts: the search waits on.
       showAppSnackBar(failureText(next.error));
     }
   });
@@ -335,7 +339,6 @@ function FineDetailsList({
 }: FineDetailsListProps) {
   const s = useAppStrings();
   const camera = details.pSeryNumber?.startsWith(CAMERA_SERIES) ?? false;
-  const hasEvidence = camera || details.plateNumber !== null || details.plateNumberAndCar !== null;
   const violation = details.pViolation;
   const amount = formatFineAmountText(details.pAmount);
   const status = details.pStatus;
@@ -345,11 +348,8 @@ function FineDetailsList({
     <div className="fine-details-list">
       <FineStatusBadge status={status} />
       <div className="fine-details-column">
-        {hasEvidence && (
-          <div className="fine-details-evidence">
-            <FineEvidenceBlock details={details} />
-          </div>
-        )}
+        {/* Draws nothing for a decision without photos that is not a camera decision. */}
+        <FineEvidenceBlock details={details} />
         <FieldTitle text={s.text(FineDetailsTexts.decisionNumber)} />
         <DecisionBarcode
           number={number}
