@@ -50,10 +50,11 @@ describe('request log', () => {
     expect(log[0]).toMatchObject({
       path: '/api/mobile/v2/users/auth/phone/',
       body: { phone: '998901234567' },
+      rawBody: '{"phone":"998901234567"}',
     });
     expect(log[0].headers).toMatchObject({ 'accept-language': 'oz', 'app-os': 'android' });
     expect(log.map((entry: { status: number }) => entry.status)).toEqual([200, 401, 200]);
-    expect(log[1]).toMatchObject({ path: '/api/mobile/v3/cars/', body: null });
+    expect(log[1]).toMatchObject({ path: '/api/mobile/v3/cars/', body: null, rawBody: null });
   });
 
   it('summarises multipart bodies', async () => {

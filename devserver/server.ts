@@ -66,8 +66,10 @@ function installBodyParsers(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (String(body).trim() === '') done(null, null);
-    else parseJson(request, String(body), done);
+    const text = String(body);
+    if (request.standInLog) request.standInLog.rawBody = text;
+    if (text.trim() === '') done(null, null);
+    else parseJson(request, text, done);
   });
 }
 

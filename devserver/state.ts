@@ -13,6 +13,8 @@ export interface LoggedRequest {
   path: string;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
+  /** A JSON body's text as it arrived (how its numbers were written); null for other bodies. */
+  rawBody: string | null;
   /** Answered status; null while unanswered or when the connection was dropped. */
   status: number | null;
 }

@@ -66,6 +66,7 @@ export function installTraffic(app: FastifyInstance, state: StandInState): void 
       path,
       headers: { ...request.headers },
       body: null,
+      rawBody: null,
       status: null,
     };
     state.requests.push(entry);

@@ -8,6 +8,8 @@ export interface LoggedRequest {
   path: string;
   headers: Record<string, string>;
   body: unknown;
+  /** A JSON body's text as sent; null for other bodies. */
+  rawBody: string | null;
   status: number;
 }
 
@@ -280,3 +282,41 @@ type A11yName = keyof typeof A11Y_TEXTS;
 export const a11y = Object.fromEntries(
   Object.entries(A11Y_TEXTS).map(([key, names]) => [key, names.oz]),
 ) as Record<A11yName, string>;
+
+/** What the standard route moves an entering page through: up from 40 px below (the iOS slide moves it sideways). */
+export const STANDARD_ENTRANCE = ['translateY(40px)', 'translateY(0px)'];
+
+type StartedAnimations = { element: Element; keyframes: Keyframe[] | null }[];
+
+/**
+ * Keeps the keyframes of every web animation the app starts, so a journey can tell by which route
+ * a page came in. Call before the app opens.
+ */
+export async function recordAnimations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const started: { element: Element; keyframes: Keyframe[] | null }[] = [];
+    Object.assign(window, { startedAnimations: started });
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, keyframes, options) {
+      // A copy: the toolkit empties its keyframe lists when it is done with an animation.
+      started.push({
+        element: this,
+        keyframes: Array.isArray(keyframes) ? keyframes.map((frame) => ({ ...frame })) : null,
+      });
+      return animate.call(this, keyframes, options);
+    };
+  });
+}
+
+/** The transforms the recorded animations moved the page holding `locator` (and its parts) through. */
+export function pageEntranceTransforms(locator: Locator): Promise<string[]> {
+  return locator.evaluate((el) => {
+    const page = el.closest('.ion-page') ?? el;
+    const started = (window as unknown as { startedAnimations?: StartedAnimations }).startedAnimations ?? [];
+    return started
+      .filter(({ element }) => page.contains(element))
+      .flatMap(({ keyframes }) => keyframes ?? [])
+      .map((frame) => frame.transform)
+      .filter((transform): transform is string => typeof transform === 'string');
+  });
+}

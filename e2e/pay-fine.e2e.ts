@@ -5,6 +5,9 @@ import {
   HOME_TAB,
   type LoggedRequest,
   PHONE_WITH_CARS,
+  pageEntranceTransforms,
+  recordAnimations,
+  STANDARD_ENTRANCE,
   type StandIn,
   signIn,
   test,
@@ -208,6 +211,7 @@ test.describe('paying', () => {
     page,
     stand,
   }) => {
+    await recordAnimations(page);
     await openPayPage(page, stand, 70012);
     await typeAmount(page, '20000');
     const back = (await page.getByRole('button', { name: a11y.back }).last().boundingBox())!;
@@ -220,6 +224,14 @@ test.describe('paying', () => {
     await expect(page.getByText(SUCCESS_TITLE)).toBeVisible();
     await expect(page.getByText("To'lov holati to'g'risida sizga xabarnoma yuboramiz")).toBeVisible();
     expect(await payments(stand, 70012)).toEqual([{ bank_card: 601, amount: 20000 }]);
+    // The amount goes out as a real number.
+    expect((await stand.requests(isPaymentOf(70012))).map((r) => r.rawBody)).toEqual([
+      '{"bank_card":601,"amount":20000.0}',
+    ]);
+    // The success page comes in on the standard route, not the iOS slide.
+    await expect
+      .poll(() => pageEntranceTransforms(page.getByTestId('success-screen')))
+      .toEqual(STANDARD_ENTRANCE);
 
     // The success page asks for a rating first.
     await expect(page.getByText('Sizga ilovamiz yoqdimi?')).toBeVisible();
@@ -306,7 +318,7 @@ test.describe('paying', () => {
     }
   }
 
-  test('a lost connection: the error view, whose retry returns to the decision and its sheet', async ({
+  test('a lost connection: the error view, whose retry closes the pay page and the sheet', async ({
     page,
     stand,
   }) => {
@@ -320,6 +332,7 @@ test.describe('paying', () => {
     await retry.click();
     await expect(payPage(page)).toHaveCount(0);
     await expect(details(page)).toBeVisible();
-    await expect(chooser(page)).toBeVisible();
+    await expect(page.getByTestId('pay-sheet')).toHaveCount(0);
+    await expect(details(page).getByRole('button', { name: "To'lash", exact: true })).toBeVisible();
   });
 });

@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import { paymentSmsCodeFor } from '../devserver/areas/fines';
-import { a11y, expect, type LoggedRequest, PHONE_WITH_CARS, type StandIn, signIn, test } from './fixtures';
+import {
+  a11y,
+  expect,
+  type LoggedRequest,
+  PHONE_WITH_CARS,
+  pageEntranceTransforms,
+  recordAnimations,
+  STANDARD_ENTRANCE,
+  type StandIn,
+  signIn,
+  test,
+} from './fixtures';
 
 const FINE = 70001;
 const PAY_PATH = `/api/mobile/v2/cars/fine/${FINE}/pay/`;
@@ -47,6 +58,7 @@ test.describe('payment SMS page', () => {
     stand,
     consoleLines,
   }) => {
+    await recordAnimations(page);
     await openSmsPage(page, stand);
     await expect(codeField(page)).toHaveAttribute('placeholder', 'SMS-kodni kiriting');
     await expect(codeField(page)).toHaveAttribute('inputmode', 'numeric');
@@ -63,6 +75,9 @@ test.describe('payment SMS page', () => {
     await codeField(page).pressSequentially(RIGHT);
     await expect(page.getByText(SUCCESS_TITLE)).toBeVisible();
     expect((await payments(stand)).slice(2)).toEqual([{ bank_card: 601, amount: 60000, sms_code: RIGHT }]);
+    await expect
+      .poll(() => pageEntranceTransforms(page.getByTestId('success-screen')))
+      .toEqual(STANDARD_ENTRANCE);
     // The success page asks for a rating first.
     await expect(page.getByText('Sizga ilovamiz yoqdimi?')).toBeVisible();
     await page.getByRole('button', { name: 'Keyinroq' }).click();

@@ -300,8 +300,14 @@ describe('paying a decision', () => {
     });
     const headers = { authorization: `JWT ${signIn.json().access}`, host: HOST };
     return {
-      pay: (fineId: number, payload: Record<string, unknown>) =>
-        app.inject({ method: 'POST', url: `/api/mobile/v2/cars/fine/${fineId}/pay/`, headers, payload }),
+      /** A text payload is sent as the JSON text it is. */
+      pay: (fineId: number, payload: Record<string, unknown> | string) =>
+        app.inject({
+          method: 'POST',
+          url: `/api/mobile/v2/cars/fine/${fineId}/pay/`,
+          headers: { ...headers, 'content-type': 'application/json' },
+          payload,
+        }),
       remain: async (fineId: number) =>
         (await app.inject({ method: 'GET', url: `${FINES}${fineId}/`, headers })).json().remain,
     };
@@ -309,9 +315,13 @@ describe('paying a decision', () => {
 
   it('takes a payment below 50000 at once and lowers the remaining amount', async () => {
     const { pay, remain } = await payerOf(AZIZ);
-    const answer = await pay(70012, { bank_card: 601, amount: 20000 });
+    const body = '{"bank_card":601,"amount":20000.0}';
+    const answer = await pay(70012, body);
     expect(answer.statusCode).toBe(200);
     expect(await remain(70012)).toBe('5000.00');
+    // The log keeps the amount as it was written.
+    const log = (await app.inject({ url: '/__requests' })).json() as { path: string; rawBody: string }[];
+    expect(log.find((entry) => entry.path.endsWith('/70012/pay/'))?.rawBody).toBe(body);
   });
 
   it('waits for the SMS code from 50000 up', async () => {

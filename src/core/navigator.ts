@@ -65,6 +65,16 @@ function inTurn<T>(change: (n: HTMLIonNavElement) => Promise<T>): Promise<T> {
   return run;
 }
 
+/** How a page comes in: the iOS slide-in, the fade or the platform's standard route. */
+export type Route = 'sliding' | 'fade' | 'standard';
+
+/** The navigator's options for the route; the sliding route is the navigator's own. */
+function routeOptions(route: Route): { animationBuilder?: AnimationBuilder } {
+  if (route === 'fade') return { animationBuilder: fadeAnimation };
+  if (route === 'standard') return { animationBuilder: mdTransitionAnimation };
+  return {};
+}
+
 /** iOS slide-in from the right, swipe back from the left edge. */
 export async function pushSliding(page: PageBuilder): Promise<void> {
   await inTurn((n) => n.push(render(page)));
@@ -72,23 +82,19 @@ export async function pushSliding(page: PageBuilder): Promise<void> {
 
 /** The fade page route. */
 export async function pushFade(page: PageBuilder): Promise<void> {
-  await inTurn((n) => n.push(render(page), undefined, { animationBuilder: fadeAnimation }));
+  await inTurn((n) => n.push(render(page), undefined, routeOptions('fade')));
 }
 
 /** The platform's standard page route. */
 export async function pushStandard(page: PageBuilder): Promise<void> {
-  await inTurn((n) => n.push(render(page), undefined, { animationBuilder: mdTransitionAnimation }));
+  await inTurn((n) => n.push(render(page), undefined, routeOptions('standard')));
 }
 
 /** Replaces the current page with a new one (sliding unless told otherwise). */
-export async function replaceCurrent(
-  page: PageBuilder,
-  transition: 'sliding' | 'fade' = 'sliding',
-): Promise<void> {
-  const opts = transition === 'fade' ? { animationBuilder: fadeAnimation } : {};
+export async function replaceCurrent(page: PageBuilder, route: Route = 'sliding'): Promise<void> {
   await inTurn(async (n) => {
     const length = await n.getLength();
-    await n.insert(length, render(page), undefined, opts);
+    await n.insert(length, render(page), undefined, routeOptions(route));
     if (length > 0) await n.removeIndex(length - 1, 1, { animated: false });
   });
 }
@@ -98,9 +104,12 @@ export async function replaceAll(
   page: PageBuilder,
   transition: 'sliding' | 'fade' = 'sliding',
 ): Promise<void> {
-  const opts = transition === 'fade' ? { animationBuilder: fadeAnimation } : {};
   await inTurn((n) =>
-    n.setPages([{ component: render(page) }], { animated: true, direction: 'forward', ...opts }),
+    n.setPages([{ component: render(page) }], {
+      animated: true,
+      direction: 'forward',
+      ...routeOptions(transition),
+    }),
   );
 }
 

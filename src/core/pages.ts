@@ -8,6 +8,7 @@ import {
   pushSlidingUntilClosed,
   pushSlidingWatched,
   pushStandard,
+  type Route,
   replaceAll,
   replaceCurrent,
 } from './navigator';
@@ -21,8 +22,7 @@ export interface PageTable {}
 
 export type PageName = keyof PageTable;
 
-/** How a page comes in: the sliding route, the fade route or the platform's standard route. */
-export type Route = 'sliding' | 'fade' | 'standard';
+export type { Route };
 
 /** Props may be left out for pages that take none. */
 type PropsArgs<K extends PageName, Rest extends unknown[] = []> =
@@ -117,7 +117,7 @@ export function pushPage<K extends PageName>(
 /** Replaces the current page with the named one. */
 export function replaceCurrentPage<K extends PageName>(
   name: K,
-  ...args: PropsArgs<K, [route?: 'sliding' | 'fade']>
+  ...args: PropsArgs<K, [route?: Route]>
 ): Promise<boolean> {
   const [props, route = 'sliding'] = args;
   return openWith(name, props, (page) => replaceCurrent(page, route));

@@ -15,6 +15,7 @@ import { BankCardsStatics } from './bankCardsStatics';
 import { BankCardTexts } from './bankCardTexts';
 import {
   chooserContent,
+  chooserSheetOpened,
   clampCardIndex,
   payCardsStateChanged,
   payFlowClosed,
@@ -280,7 +281,8 @@ export interface PayCardChooserSheetProps extends PayCardChooserProps {
 
 /**
  * The chooser in a bottom sheet that belongs to the page holding it: pages pushed later cover it,
- * and it is there again when they close. A tap on the backdrop or the system back closes it.
+ * and it is there again when they close. A tap on the backdrop or the system back closes it, and so
+ * does a pay page that gives up on the payment (`closeChooserSheet`).
  */
 export function PayCardChooserSheet({ onClosed, ...chooser }: PayCardChooserSheetProps) {
   const s = useAppStrings();
@@ -301,6 +303,9 @@ export function PayCardChooserSheet({ onClosed, ...chooser }: PayCardChooserShee
     const timer = setTimeout(() => onClosedRef.current(), SHEET_CLOSE_MS);
     return () => clearTimeout(timer);
   }, [closing]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `close` only reads refs and a state setter
+  useEffect(() => chooserSheetOpened(close), []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: attached once for the sheet's life
   useEffect(() => {

@@ -39,6 +39,7 @@ import {
   UNCHECKED_AMOUNT,
   wholeRemainText,
 } from './payAmount';
+import { closeChooserSheet } from './payCardChoice';
 import { PayFlowStatics } from './payFlowStatics';
 import { PayFlowTexts } from './payFlowTexts';
 import { showPaymentSuccess } from './paymentSuccess';
@@ -200,8 +201,8 @@ export function PayFineScreen({ bankCardId, decisionNumber, remain }: PayFineScr
   }
 
   if (!online) {
-    // The chooser's sheet belongs to the fine page under this one, so closing this page returns to it.
-    return <ErrorRetryView onRetry={() => void pop().catch(reportError)} />;
+    // Back to the decision: this page closes, then the chooser's sheet on the fine page under it.
+    return <ErrorRetryView onRetry={() => void pop().then(closeChooserSheet).catch(reportError)} />;
   }
 
   const button = payButtonState(amountText, checks, errorShown);

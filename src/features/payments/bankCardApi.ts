@@ -32,6 +32,16 @@ export function readConfirmation(data: unknown, what: string): JsonObject {
 }
 
 /**
+ * A number as a JSON real: a whole value keeps its decimal part (150000 is written 150000.0), which
+ * `JSON.stringify` drops. Values JSON cannot carry raise.
+ */
+export function jsonRealText(value: number): string {
+  if (!Number.isFinite(value)) throw new RangeError(`${value} has no JSON form`);
+  const text = JSON.stringify(value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
+
+/**
  * The card endpoints of the mobile API. Each operation gives the answer's data, or null when the
  * request function gave no result; request errors pass through unchanged.
  */
@@ -66,7 +76,7 @@ export class BankCardApi {
 
   /**
    * Pays `amount` so'm of the decision with the card; from 50000 so'm the second request carries the
-   * SMS code. The server's confirmation; an answer without content raises `NoPaymentAnswerError`,
+   * SMS code. The body is written by hand so the amount goes out as a real number. The server's confirmation; an answer without content raises `NoPaymentAnswerError`,
    * any other answer that is not a JSON object a `JsonReadError`.
    */
   async payFine(
@@ -75,10 +85,10 @@ export class BankCardApi {
     amount: number,
     smsCode: string | null,
   ): Promise<JsonObject> {
-    const body: { bank_card: number; amount: number; sms_code?: string } = { bank_card: bankCardId, amount };
+    const members = [`"bank_card":${JSON.stringify(bankCardId)}`, `"amount":${jsonRealText(amount)}`];
     console.log('payment');
-    if (smsCode !== null) body.sms_code = smsCode;
-    const result = await postRequest(`cars/fine/${fineId}/pay/`, body, 'v2');
+    if (smsCode !== null) members.push(`"sms_code":${JSON.stringify(smsCode)}`);
+    const result = await postRequest(`cars/fine/${fineId}/pay/`, `{${members.join(',')}}`, 'v2');
     if (!result) throw new NoPaymentAnswerError();
     return readConfirmation(result.data, 'payment answer');
   }

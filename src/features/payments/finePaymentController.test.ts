@@ -23,12 +23,14 @@ async function pay(event: PayFineEvent): Promise<FinePaymentState[]> {
 }
 
 describe('FinePaymentController', () => {
+  // The amount is a JSON real: whole so'm keep their ".0".
   it.each([
-    ['without a code', null, '{"bank_card":601,"amount":20000}'],
-    ['with a code, sent last', '123456', '{"bank_card":601,"amount":20000,"sms_code":"123456"}'],
-  ])('posts on v2 %s', async (_, code, body) => {
+    ['without a code', 20000, null, '{"bank_card":601,"amount":20000.0}'],
+    ['with a code, sent last', 150000, '123456', '{"bank_card":601,"amount":150000.0,"sms_code":"123456"}'],
+    ['with tiyin', 150000.5, null, '{"bank_card":601,"amount":150000.5}'],
+  ])('posts on v2 %s', async (_, amount, code, body) => {
     local.server.on('POST', PAY, { status: 200, json: { detail: 'ok' } });
-    const states = await pay(new PayFineEvent(601, 70012, 20000, code));
+    const states = await pay(new PayFineEvent(601, 70012, amount, code));
     expect(states.map((s) => s.constructor)).toEqual([FinePaymentAccepted]);
     expect(local.server.requests.map((r) => [r.url, r.body])).toEqual([[PAY, body]]);
   });

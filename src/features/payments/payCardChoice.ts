@@ -48,6 +48,21 @@ export function payFlowClosed(): void {
   PayFlowStatics.chosenCardIndex = 0;
 }
 
+let closeOpenSheet: (() => void) | null = null;
+
+/** The open chooser's sheet tells how it is closed; the returned function forgets it again. */
+export function chooserSheetOpened(close: () => void): () => void {
+  closeOpenSheet = close;
+  return () => {
+    if (closeOpenSheet === close) closeOpenSheet = null;
+  };
+}
+
+/** Closes the chooser's sheet under the pay pages, when one is open. */
+export function closeChooserSheet(): void {
+  closeOpenSheet?.();
+}
+
 /** What the chooser's sheet holds. */
 export type ChooserContent = 'progress' | 'nothing' | 'empty' | 'cards';
 
