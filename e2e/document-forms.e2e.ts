@@ -121,12 +121,14 @@ test.describe('power-of-attorney and tinting forms', () => {
   test('a stored tinting permit reopens with its kind; a refused save keeps the values', async ({
     page,
     stand,
+    consoleLines,
   }) => {
     const block = await openGarage(page, stand, carJson({ tinting: storedTinting }));
     const form = await openForm(page, block, 'tinting');
     await expect(form.getByTestId('document-kind')).toContainText('Old va orqa yon oynalar');
     await expect(form.getByLabel('Boshlanish')).toHaveValue('10-fev 2026');
     await expect(form.getByLabel('Tugash')).toHaveValue('09-fev 2027');
+    expect(consoleLines).toContain('tinting record end 09-fev 2027');
 
     const series = form.getByLabel('Seriyasi');
     await series.fill('');

@@ -51,3 +51,27 @@ export async function scrollList(list: Locator, to: 'end' | 'top' | 'up'): Promi
     for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
   }, to);
 }
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Waits until the element stops moving (a sheet sliding up, a dialog rising) and gives its box. */
+export async function settledBox(element: Locator): Promise<Box> {
+  let before = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await element.boundingBox());
+        const still = box === before && box !== 'null';
+        before = box;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  return JSON.parse(before) as Box;
+}

@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { carListRecord, expect, openGarageAt, type StandIn, test } from './fixtures';
+import {
+  carListRecord,
+  expect,
+  type Lang,
+  openGarageAt,
+  type StandIn,
+  switchLanguageFromGarage,
+  test,
+} from './fixtures';
 
 const carPath = (id: number) => `/api/mobile/v1/cars/${id}/`;
 // Tashkent time: the pickers open on this day.
@@ -114,10 +122,18 @@ test.describe('insurance form', () => {
   test('a stored policy reopens with its choices; a refused save keeps the values for another try', async ({
     page,
     stand,
+    consoleLines,
   }) => {
     const block = await openGarage(page, stand, carJson(2417, storedPolicy));
     const form = await openInsurance(page, block);
     await expectChoices(form, "Ixtiyoriy sug'urta (KASKO)", '2', 'GROSS INSURANCE');
+    expect(consoleLines).toEqual(
+      expect.arrayContaining([
+        'insurance record company GROSS INSURANCE',
+        'insurance record end 31-yan 2027',
+        'insurance record drivers 2',
+      ]),
+    );
     await expect(form.getByLabel('Seriyasi')).toHaveValue('MAA');
     await expect(form.getByLabel('Raqami')).toHaveValue('0781523');
     await expect(form.getByLabel('Boshlanish')).toHaveValue('01-fev 2026');
@@ -175,6 +191,45 @@ test.describe('insurance form', () => {
       });
       expect(save.status).toBe(200);
       expect(consoleLines.join('\n')).not.toContain('NaN');
+    });
+  }
+
+  const cancelWords: [Lang, string][] = [
+    ['oz', 'Bekor qilish'],
+    ['ru', 'Отмена'],
+  ];
+  for (const [lang, cancel] of cancelWords) {
+    test(`in "${lang}" the dropdowns cancel with "${cancel}" and draw their values in the text colour`, async ({
+      page,
+      stand,
+    }) => {
+      const block = await openGarage(page, stand, carJson(2488, null));
+      await switchLanguageFromGarage(page, lang);
+      const form = await openInsurance(page, block);
+      const textColour = await page.evaluate(() => {
+        const probe = document.createElement('span');
+        probe.style.color = 'var(--app-dark)';
+        document.body.append(probe);
+        const colour = getComputedStyle(probe).color;
+        probe.remove();
+        return colour;
+      });
+      for (const dropdown of ['insurance-kind', 'insurance-drivers', 'insurance-company']) {
+        const select = form.getByTestId(dropdown);
+        const shown = await select.evaluate((element) => {
+          const text = element.shadowRoot?.querySelector('[part~="text"], [part~="placeholder"]');
+          const style = text ? getComputedStyle(text) : null;
+          return { colour: style?.color, opacity: style?.opacity };
+        });
+        expect(shown, dropdown).toEqual({ colour: textColour, opacity: '1' });
+
+        await select.click();
+        const sheet = page.locator('ion-action-sheet');
+        await expect(sheet.getByRole('button', { name: cancel, exact: true })).toBeVisible();
+        await expect(sheet.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+        await sheet.getByRole('button', { name: cancel, exact: true }).click();
+        await expect(sheet).toHaveCount(0);
+      }
     });
   }
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LanguageStore } from '@/l10n/languageStore';
-import { notificationDateText, readDateText } from './dateTexts';
+import { notificationDateText, pickedDate, readDateText } from './dateTexts';
 
 const now = new Date(2026, 2, 10, 12, 0, 0);
 
@@ -58,5 +58,13 @@ describe('notificationDateText', () => {
     expect(notificationDateText('')).toBeNull();
     expect(notificationDateText(null)).toBeNull();
     expect(notificationDateText('15.06.2026')).toBe('15.06.2026');
+  });
+});
+
+describe('pickedDate', () => {
+  it('reads the picked day as a local date and ignores a dismissal', () => {
+    expect(pickedDate('2026-03-10T00:00:00')?.getDate()).toBe(10);
+    expect(pickedDate(undefined)).toBeNull();
+    expect(pickedDate('')).toBeNull();
   });
 });

@@ -62,3 +62,10 @@ export function notificationDateText(text: string | null | undefined): string | 
     return text;
   }
 }
+
+/** A date picker's "yyyy-MM-dd" value as a local date; null when it holds none. */
+export function pickedDate(value: string | string[] | null | undefined): Date | null {
+  if (typeof value !== 'string' || !/^\d{4}-\d\d-\d\d/.test(value)) return null;
+  const date = new Date(Number(value.slice(0, 4)), Number(value.slice(5, 7)) - 1, Number(value.slice(8, 10)));
+  return Number.isNaN(date.getTime()) ? null : date;
+}

@@ -1,13 +1,14 @@
 import './profileEdit.css';
-import { IonContent, IonDatetime, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonContent, IonSelect, IonSelectOption } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AppRoot, HomeScreenStatics, HomeTabs, pushPage, replaceAllPages, replaceCurrentPage } from '@/core';
-import { CommonTexts, useAppStrings } from '@/l10n/appStrings';
+import { useAppStrings } from '@/l10n/appStrings';
 import { useControllerListener } from '@/platform/controller';
 import { errorReporter } from '@/platform/errorReporter';
 import { useObservable } from '@/platform/observable';
 import { BackTitleAppBar } from '@/ui/components/BackTitleAppBar';
 import { BusyOverlay } from '@/ui/components/BusyOverlay';
+import { DatePickerDialog } from '@/ui/components/DatePickerDialog';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { FormattedInput, TextController } from '@/ui/components/textFields';
 import type { TextInputFormatter } from '@/ui/inputFormatters';
@@ -184,15 +185,8 @@ export function ProfileEditScreen({ profile }: ProfileEditScreenProps) {
       .catch(reportError);
   }
 
-  function applyPickedBirthday(value: string | string[] | null | undefined): void {
+  function applyPickedBirthday(picked: Date): void {
     try {
-      if (typeof value !== 'string' || value === '') return;
-      const picked = new Date(
-        Number(value.slice(0, 4)),
-        Number(value.slice(5, 7)) - 1,
-        Number(value.slice(8, 10)),
-      );
-      if (Number.isNaN(picked.getTime())) return;
       ProfileFormValues.birthday = isoDay(picked);
       texts.birthday.text = birthdayFieldText(picked);
     } catch (error) {
@@ -289,26 +283,15 @@ export function ProfileEditScreen({ profile }: ProfileEditScreenProps) {
             {s.text(ProfileEditTexts.save)}
           </button>
         </form>
-        <IonModal
-          isOpen={pickerOpen}
-          className="profile-edit-picker"
-          onDidDismiss={() => setPickerOpen(false)}
-        >
-          {pickerOpen && (
-            <IonDatetime
-              presentation="date"
-              min="1900-01-01"
-              max={today}
-              value={today}
-              locale={pickerLocale()}
-              firstDayOfWeek={1}
-              showDefaultButtons
-              doneText={s.text(CommonTexts.ok)}
-              cancelText={s.text(CommonTexts.cancel)}
-              onIonChange={(event) => applyPickedBirthday(event.detail.value)}
-            />
-          )}
-        </IonModal>
+        <DatePickerDialog
+          open={pickerOpen}
+          min="1900-01-01"
+          max={today}
+          initial={today}
+          locale={pickerLocale()}
+          onPicked={applyPickedBirthday}
+          onDismissed={() => setPickerOpen(false)}
+        />
       </IonContent>
     </>
   );

@@ -29,9 +29,9 @@ import { CommonTexts, useAppStrings } from '@/l10n/appStrings';
 import { useControllerListener } from '@/platform/controller';
 import { useObservable } from '@/platform/observable';
 import { BusyOverlay } from '@/ui/components/BusyOverlay';
+import { DatePickerDialog } from '@/ui/components/DatePickerDialog';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { FormattedInput, TextController } from '@/ui/components/textFields';
-import { readDateText } from '@/ui/dateTexts';
 import { formatDateByLanguage } from '@/ui/formatters';
 import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
 import { DocumentAppBar } from './DocumentAppBar';
@@ -48,15 +48,16 @@ import {
   initialKindLabel,
   kindCodeOfLabel,
   numberFormatters,
-  pickedDate,
   pickerBounds,
+  pickerLocale,
   releaseFormValues,
   seriesFormatters,
+  shownDateOf,
   validateNumber,
   validateRequired,
   validateSeries,
 } from './documentForm';
-import { DocumentDatePicker, DocumentFormButtons } from './documentFormParts';
+import { DocumentFormButtons } from './documentFormParts';
 import { showSaveOutcome } from './documentSave';
 
 /** The pages that stand in the frame; the offline retry replaces the form by a fresh copy of its page. */
@@ -102,11 +103,6 @@ export interface DocumentFormFrameProps {
   testId?: string;
 }
 
-function shownDate(text: string | null | undefined): string {
-  const date = readDateText(text);
-  return date ? formatDateByLanguage(date) : '';
-}
-
 function ErrorLine({ text }: { text: string | null | undefined }) {
   if (!text) return null;
   return (
@@ -134,8 +130,8 @@ export function DocumentFormFrame(props: DocumentFormFrameProps) {
     return {
       series: holder(record?.series ?? ''),
       number: holder(record?.number ?? ''),
-      start: holder(record ? shownDate(record.date_passed) : ''),
-      end: holder(record ? shownDate(record.date_end) : ''),
+      start: holder(record ? shownDateOf(record.date_passed) : ''),
+      end: holder(record ? shownDateOf(record.date_end) : ''),
     };
   });
   const [kindLabel, setKindLabel] = useState<string | null>(() => {
@@ -195,9 +191,7 @@ export function DocumentFormFrame(props: DocumentFormFrameProps) {
     void garage.add(saveEvent(carId)).catch(() => setBusy(false));
   }
 
-  function applyPicked(field: DateField, value: string | string[] | null | undefined): void {
-    const picked = pickedDate(value);
-    if (!picked) return;
+  function applyPicked(field: DateField, picked: Date): void {
     const stored = formatStoredDate(picked);
     if (field === 'start') values.datePassed = stored;
     else values.dateEnd = stored;
@@ -320,12 +314,13 @@ export function DocumentFormFrame(props: DocumentFormFrameProps) {
           </div>
           <DocumentFormButtons isNew={!record} />
         </form>
-        <DocumentDatePicker
+        <DatePickerDialog
           open={picker !== null}
-          bounds={bounds}
+          {...bounds}
+          locale={pickerLocale(s.kind)}
           testId={`document-picker-${picker}`}
-          onPicked={(value) => {
-            if (picker !== null) applyPicked(picker, value);
+          onPicked={(date) => {
+            if (picker !== null) applyPicked(picker, date);
           }}
           onDismissed={() => setPicker(null)}
         />

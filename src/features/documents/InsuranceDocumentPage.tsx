@@ -1,5 +1,5 @@
 import './insuranceForm.css';
-import { IonContent, IonDatetime, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonContent, IonSelect, IonSelectOption } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AppRoot, GaragePageStatics, pop, replaceCurrentPage } from '@/core';
 import { GarageController, SaveCarInsurance } from '@/features/garage';
@@ -8,14 +8,15 @@ import type { CarInsurance } from '@/models/car';
 import { useControllerListener } from '@/platform/controller';
 import { useObservable } from '@/platform/observable';
 import { BusyOverlay } from '@/ui/components/BusyOverlay';
+import { DatePickerDialog } from '@/ui/components/DatePickerDialog';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { RoundBackButton } from '@/ui/components/RoundBackButton';
 import { AllowCharactersFormatter, FormattedInput, TextController } from '@/ui/components/textFields';
-import { readDateText } from '@/ui/dateTexts';
 import { formatDateByLanguage } from '@/ui/formatters';
 import { MaxLengthTextFormatter, UpperCaseTextFormatter } from '@/ui/inputFormatters';
 import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
 import { InsuranceFormValues } from './carDocuments';
+import { pickerBounds, pickerLocale, shownDateOf } from './documentForm';
 import { showSaveOutcome } from './documentSave';
 import {
   buildInsuranceChoices,
@@ -28,6 +29,7 @@ import {
   formatStoredDate,
   InsuranceTexts,
   initialSelection,
+  insuranceRecordLines,
   insuranceSaveData,
   insurerNames,
   kindCodeOf,
@@ -79,15 +81,6 @@ interface Errors {
 }
 const noErrors: Errors = { start: null, end: null, series: null, number: null };
 
-function shownDate(text: string | null): string {
-  const date = readDateText(text);
-  return date ? formatDateByLanguage(date) : '';
-}
-
-function pickerLocale(code: string): string {
-  return code === 'oz' || code === 'base' ? 'uz' : code;
-}
-
 /** The car's insurance policy: kind, drivers, insurer, validity, series and number. */
 export function InsuranceDocumentPage({ record = null }: { record?: CarInsurance | null }) {
   const s = useAppStrings();
@@ -105,11 +98,13 @@ export function InsuranceDocumentPage({ record = null }: { record?: CarInsurance
     };
     if (record) fillInsuranceFormValues(record);
     else fillNewInsuranceDefaults();
+    const end = record ? shownDateOf(record.date_end) : '';
+    if (record) for (const line of insuranceRecordLines(record, end)) console.log(line);
     return {
       series: holder(record?.series ?? ''),
       number: holder(record?.number ?? ''),
-      start: holder(record ? shownDate(record.date_passed) : ''),
-      end: holder(record ? shownDate(record.date_end) : ''),
+      start: holder(record ? shownDateOf(record.date_passed) : ''),
+      end: holder(end),
     };
   });
   const [selection, setSelection] = useState(() => initialSelection(record, choices));
@@ -153,14 +148,7 @@ export function InsuranceDocumentPage({ record = null }: { record?: CarInsurance
     void garage.add(new SaveCarInsurance(carId, insuranceSaveData())).catch(() => setBusy(false));
   }
 
-  function applyPicked(field: DateField, value: string | string[] | null | undefined): void {
-    if (typeof value !== 'string' || value === '') return;
-    const picked = new Date(
-      Number(value.slice(0, 4)),
-      Number(value.slice(5, 7)) - 1,
-      Number(value.slice(8, 10)),
-    );
-    if (Number.isNaN(picked.getTime())) return;
+  function applyPicked(field: DateField, picked: Date): void {
     const stored = formatStoredDate(picked);
     if (field === 'start') InsuranceFormValues.datePassed = stored;
     else InsuranceFormValues.dateEnd = stored;
@@ -176,12 +164,6 @@ export function InsuranceDocumentPage({ record = null }: { record?: CarInsurance
     );
   }
 
-  const now = new Date();
-  const today = formatStoredDate(now);
-  const pickerBounds =
-    picker === 'start'
-      ? { min: `${now.getFullYear() - 20}-01-01`, max: today }
-      : { min: today, max: `${now.getFullYear() + 10}-01-01` };
   const hint = s.text(InsuranceTexts.chooseHint);
   const driversLabel = driversLabelOf(selection.drivers, choices);
 
@@ -221,6 +203,7 @@ export function InsuranceDocumentPage({ record = null }: { record?: CarInsurance
         aria-label={caption}
         placeholder={value ?? hint}
         value={value !== null && items.includes(value) ? value : undefined}
+        cancelText={s.text(CommonTexts.cancel)}
         onIonChange={(event) => onPick(event.detail.value as string)}
       >
         {items.map((item) => (
@@ -337,22 +320,15 @@ export function InsuranceDocumentPage({ record = null }: { record?: CarInsurance
             </button>
           </div>
         </form>
-        <IonModal isOpen={picker !== null} className="insurance-picker" onDidDismiss={() => setPicker(null)}>
-          {picker !== null && (
-            <IonDatetime
-              presentation="date"
-              min={pickerBounds.min}
-              max={pickerBounds.max}
-              value={today}
-              locale={pickerLocale(s.kind)}
-              firstDayOfWeek={1}
-              showDefaultButtons
-              doneText={s.text(CommonTexts.ok)}
-              cancelText={s.text(CommonTexts.cancel)}
-              onIonChange={(event) => applyPicked(picker, event.detail.value)}
-            />
-          )}
-        </IonModal>
+        <DatePickerDialog
+          open={picker !== null}
+          {...pickerBounds(picker ?? 'start', new Date())}
+          locale={pickerLocale(s.kind)}
+          onPicked={(date) => {
+            if (picker !== null) applyPicked(picker, date);
+          }}
+          onDismissed={() => setPicker(null)}
+        />
       </IonContent>
     </>
   );

@@ -15,6 +15,7 @@ import type { CarOil } from '@/models/car';
 import { useControllerListener } from '@/platform/controller';
 import { useObservable } from '@/platform/observable';
 import { BusyOverlay } from '@/ui/components/BusyOverlay';
+import { DatePickerDialog } from '@/ui/components/DatePickerDialog';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { FormattedInput, TextController, useControllerText } from '@/ui/components/textFields';
 import { formatDateByLanguage } from '@/ui/formatters';
@@ -23,8 +24,8 @@ import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
 import { showAppSnackBar } from '@/ui/snackBar';
 import { DocumentAppBar } from './DocumentAppBar';
 import { LabelValueRow } from './documentComponents';
-import { DocumentFormTexts, pickedDate, pickerBounds } from './documentForm';
-import { DocumentDatePicker, DocumentFormButtons } from './documentFormParts';
+import { DocumentFormTexts, pickerBounds, pickerLocale } from './documentForm';
+import { DocumentFormButtons } from './documentFormParts';
 import { showSaveOutcome } from './documentSave';
 import {
   forecastDistances,
@@ -142,9 +143,7 @@ export function OilChangePage({ record = null }: { record?: CarOil | null }) {
     });
   }
 
-  function applyPicked(value: string | string[] | null | undefined): void {
-    const picked = pickedDate(value);
-    if (!picked) return;
+  function applyPicked(picked: Date): void {
     form.lastChangeDate = picked;
     // The new text asks for the forecast from the picked date.
     texts.date.text = formatDateByLanguage(picked);
@@ -252,9 +251,10 @@ export function OilChangePage({ record = null }: { record?: CarOil | null }) {
           </div>
           <DocumentFormButtons isNew={!record} />
         </form>
-        <DocumentDatePicker
+        <DatePickerDialog
           open={pickerOpen}
-          bounds={bounds}
+          {...bounds}
+          locale={pickerLocale(s.kind)}
           testId="oil-date-picker"
           onPicked={applyPicked}
           onDismissed={() => setPickerOpen(false)}

@@ -1,9 +1,10 @@
+import { useState } from 'react';
 import { SaveCarTinting } from '@/features/garage';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import type { CarTinting } from '@/models/car';
 import { TintingFormValues, TintingPermitScreen } from './carDocuments';
 import { DocumentFormFrame } from './DocumentFormFrame';
-import { cachedLabels } from './documentForm';
+import { cachedLabels, shownDateOf } from './documentForm';
 
 export const TintingTexts = {
   title: tr('Tonirovka', 'Тонировка', 'Тонировка'),
@@ -22,6 +23,10 @@ export function TintingPermitPage({ record = null }: { record?: CarTinting | nul
     s.text(TintingTexts.back),
     s.text(TintingTexts.side),
   ]);
+  // Once, when the form opens with a record: its end date as the field shows it.
+  useState(() => {
+    if (record) console.log(`tinting record end ${shownDateOf(record.date_end)}`);
+  });
   return (
     <DocumentFormFrame
       pageName="tintingPermit"

@@ -12,7 +12,6 @@ import {
   initialKindLabel,
   kindCodeOfLabel,
   numberFormatters,
-  pickedDate,
   pickerBounds,
   pickerLocale,
   releaseFormValues,
@@ -102,12 +101,6 @@ describe('date pickers', () => {
     ['ru', 'ru'],
   ] as const)('interface %s opens the picker in %s', (kind, locale) => {
     expect(pickerLocale(kind)).toBe(locale);
-  });
-
-  it('reads the picked day as a local date and ignores a dismissal', () => {
-    expect(pickedDate('2026-03-10T00:00:00')?.getDate()).toBe(10);
-    expect(pickedDate(undefined)).toBeNull();
-    expect(pickedDate('')).toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@
 import { type AppStrings, tr } from '@/l10n/appStrings';
 import { AllowCharactersFormatter } from '@/ui/components/textFields';
 import { readDateText } from '@/ui/dateTexts';
+import { formatDateByLanguage } from '@/ui/formatters';
 import {
   MaxLengthTextFormatter,
   type TextInputFormatter,
@@ -77,6 +78,12 @@ export function storedDateOf(text: string | null | undefined): string {
   return date ? formatStoredDate(date) : '';
 }
 
+/** A record's date as its field shows it; "" when it has none or it does not read as a date. */
+export function shownDateOf(text: string | null | undefined): string {
+  const date = readDateText(text);
+  return date ? formatDateByLanguage(date) : '';
+}
+
 export type DateField = 'start' | 'end';
 
 /** Limits of the date pickers as "yyyy-MM-dd"; both open on today. */
@@ -90,13 +97,6 @@ export function pickerBounds(field: DateField, now: Date): { min: string; max: s
 /** The picker's locale: "uz" for Uzbek Latin (and before a language is chosen), else the language code. */
 export function pickerLocale(kind: AppStrings['kind']): string {
   return kind === 'oz' || kind === 'base' ? 'uz' : kind;
-}
-
-/** The picker's "yyyy-MM-dd" value as a local date; null when it is none. */
-export function pickedDate(value: string | string[] | null | undefined): Date | null {
-  if (typeof value !== 'string' || !/^\d{4}-\d\d-\d\d/.test(value)) return null;
-  const date = new Date(Number(value.slice(0, 4)), Number(value.slice(5, 7)) - 1, Number(value.slice(8, 10)));
-  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /** The fields every document form writes for the garage controller. */

@@ -11,6 +11,7 @@ import {
   fillInsuranceFormValues,
   fillNewInsuranceDefaults,
   initialSelection,
+  insuranceRecordLines,
   insuranceSaveData,
   insurerNames,
   releaseInsuranceFormValues,
@@ -118,6 +119,30 @@ describe('drivers', () => {
     const label = driversLabelOf(8, cyrillic);
     expect(label).toBe('Чекланмаган');
     expect(driversOfChoice(label as string, cyrillic)).toBe(8);
+  });
+});
+
+describe('insuranceRecordLines', () => {
+  it.each([
+    [
+      'a stored 8 as the number, not the unlimited entry',
+      record({ number_of_drivers: 8 }),
+      "O'ZBEKINVEST",
+      '8',
+    ],
+    [
+      'no number of drivers as the one the form starts with',
+      record({ number_of_drivers: null }),
+      "O'ZBEKINVEST",
+      '1',
+    ],
+    ['no company as an empty name', record({ company_name: null }), '', '3'],
+  ])('print the insurer, the shown end date and the drivers; %s', (_case, policy, company, drivers) => {
+    expect(insuranceRecordLines(policy, '31-yan 2027')).toEqual([
+      `insurance record company ${company}`,
+      'insurance record end 31-yan 2027',
+      `insurance record drivers ${drivers}`,
+    ]);
   });
 });
 

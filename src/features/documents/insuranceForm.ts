@@ -158,6 +158,15 @@ export function fillInsuranceFormValues(record: CarInsurance): void {
   InsuranceFormValues.dateEnd = storedDateOf(record.date_end);
 }
 
+/** What opening a stored policy prints: its insurer, its end date as the field shows it, its drivers. */
+export function insuranceRecordLines(record: CarInsurance, endText: string): string[] {
+  return [
+    `insurance record company ${record.company_name ?? ''}`,
+    `insurance record end ${endText}`,
+    `insurance record drivers ${record.number_of_drivers ?? DEFAULT_DRIVERS}`,
+  ];
+}
+
 /** Fills the form values of a new record with the dropdowns' defaults; dates and texts are left as they are. */
 export function fillNewInsuranceDefaults(): void {
   InsuranceFormValues.kind = insuranceKindCodes[0];
