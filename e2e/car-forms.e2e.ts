@@ -1,13 +1,17 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import {
+  A11Y_TEXTS,
   a11y,
   expect,
+  LANGS,
+  type Lang,
   type LoggedRequest,
   PHONE_WITH_CARS,
   PHONE_WITHOUT_CARS,
   type StandIn,
   signIn,
+  switchLanguageFromGarage,
   test,
 } from './fixtures';
 
@@ -76,14 +80,15 @@ async function pickPhoto(page: Page): Promise<void> {
   });
 }
 
-/** Opens the edit screen of the first carousel card. */
-async function openEdit(page: Page, stand: StandIn): Promise<void> {
+/** Opens the edit screen of the first carousel card, with the interface in `lang`. */
+async function openEdit(page: Page, stand: StandIn, lang: Lang = 'oz'): Promise<void> {
   await signIn(page, stand, PHONE_WITH_CARS);
   await expect(page.locator('.home-title')).toHaveText('VeZoro');
+  await switchLanguageFromGarage(page, lang);
   const card = page.getByTestId('garage-carousel').getByTestId('car-carousel-card').first();
   await expect(card).toBeVisible();
   await expect.poll(async () => (await page.getByTestId('garage-carousel').boundingBox())?.x).toBe(0);
-  await card.getByRole('button', { name: a11y.edit }).click();
+  await card.getByRole('button', { name: A11Y_TEXTS.edit[lang] }).click();
   await settled(page, 'car-edit-screen');
 }
 
@@ -362,6 +367,26 @@ test.describe('car edit screen', () => {
     await expect(success(page)).toContainText(EDITED);
     expect((await carRequests(stand, 'PATCH'))[0].body).toMatchObject({ tech_pass_series: 'ABC' });
   });
+});
+
+test.describe('car edit: the passport series and number fields side by side', () => {
+  for (const width of [390, 320]) {
+    for (const lang of LANGS) {
+      test(`start on one line at ${width} px in ${lang}, however their labels wrap`, async ({
+        page,
+        stand,
+      }) => {
+        await page.setViewportSize({ width, height: 844 });
+        await openEdit(page, stand, lang);
+        const field = (label: string) => editScreen(page).getByLabel(label, { exact: true }).locator('..');
+        const series = await field(A11Y_TEXTS.passportSeries[lang]).boundingBox();
+        const number = await field(A11Y_TEXTS.passportNumber[lang]).boundingBox();
+        expect(series && number).toBeTruthy();
+        expect(Math.abs((series?.y ?? 0) - (number?.y ?? 0))).toBeLessThanOrEqual(1);
+        expect(series?.height).toBeCloseTo(number?.height ?? 0, 0);
+      });
+    }
+  }
 });
 
 /** The garage list answers with one car of the given fields. */

@@ -182,7 +182,7 @@ test.describe('brand and model pickers', () => {
     await nameSheet(page).getByRole('button', { name: "Qo'shish" }).click();
     await expect(modelField(page)).toHaveValue('Tavria');
 
-    await page.getByTestId('add-car-step2').getByRole('button', { name: "Qo'shish" }).click();
+    await page.getByRole('contentinfo').getByRole('button', { name: "Qo'shish" }).click();
     await expect(page.getByTestId('success-screen')).toBeVisible();
     const [post] = await stand.requests((r) => r.method === 'POST' && r.path === CARS_PATH);
     expect(post.body).toMatchObject({

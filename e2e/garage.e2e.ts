@@ -201,6 +201,24 @@ test.describe('the notification prompt', () => {
     await expect(prompt).toHaveCount(0);
   });
 
+  for (const width of [390, 320]) {
+    test(`at ${width} px its text keeps clear of the bell's circle`, async ({ page, stand }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await openGarage(page, stand, PHONE_WITH_CARS);
+      const prompt = page.getByTestId('notification-prompt');
+      await expect(prompt).toHaveText(PROMPT);
+      const circle = await prompt.locator('.garage-notification-badge').boundingBox();
+      // The text as drawn: the boxes of its lines, not of the element holding it.
+      const text = await prompt.getByText(PROMPT).evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return Math.min(...Array.from(range.getClientRects(), (line) => line.left));
+      });
+      expect(circle).not.toBeNull();
+      expect(text - ((circle?.x ?? 0) + (circle?.width ?? 0))).toBeGreaterThanOrEqual(8);
+    });
+  }
+
   test('allowed from the start: no prompt', async ({ page, stand }) => {
     await page.context().grantPermissions(['notifications']);
     await openGarage(page, stand, PHONE_WITH_CARS);

@@ -184,4 +184,26 @@ test.describe('snack bars above the bottom controls', () => {
     expect(nextBox).not.toBeNull();
     expect(overlap(snackBox, nextBox as Box)).toBe(false);
   });
+
+  for (const width of [390, 320]) {
+    test(`on add-car step 2 at ${width} px the fill-all-fields snack ends above "Yopish" and "Qo'shish"`, async ({
+      page,
+      stand,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await openStep2In(page, stand, LANGUAGES[0]);
+      const buttons = [
+        page.getByRole('button', { name: 'Yopish' }),
+        page.getByRole('button', { name: "Qo'shish" }),
+      ];
+      await buttons[1].click();
+      await expect(snack(page)).toContainText("Iltimos, barcha maydonlarni to'g'ri to'ldiring");
+      const snackBox = await settled(snack(page).locator('.toast-wrapper'));
+      for (const button of buttons) {
+        const box = await button.boundingBox();
+        expect(box).not.toBeNull();
+        expect(snackBox.y + snackBox.height).toBeLessThanOrEqual((box as Box).y);
+      }
+    });
+  }
 });

@@ -1,7 +1,6 @@
 import './addCar.css';
 import {
   IonContent,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonSelect,
@@ -18,7 +17,6 @@ import { errorReporter } from '@/platform/errorReporter';
 import { useObservable } from '@/platform/observable';
 import { A11yTexts } from '@/ui/a11yTexts';
 import { assetUrl } from '@/ui/assetUrl';
-import { AppFilledButton } from '@/ui/components/AppFilledButton';
 import { BusyOverlay } from '@/ui/components/BusyOverlay';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { closeCurrentPage } from '@/ui/components/RoundBackButton';
@@ -34,6 +32,7 @@ import {
   TECH_PASSPORT_SERIES,
 } from './addCarForm';
 import { CarEditTexts } from './carEdit/carEditTexts';
+import { CarFormFooter } from './carForm';
 import { CarFormFields } from './carsApi';
 import { IconTile } from './components/IconTile';
 import { PlateNumberInput } from './components/PlateNumberInput';
@@ -268,27 +267,12 @@ export function AddCarScreen({ fromRegistration = false }: AddCarScreenProps) {
         </div>
         <BusyOverlay busy={isLoading} />
       </IonContent>
-      <IonFooter className="ion-no-border add-car-footer">
-        <div className="add-car-buttons" onPointerDown={closeKeyboardOnTapOutside}>
-          {!fromRegistration && (
-            <div className="add-car-close-slot">
-              <AppFilledButton
-                label={s.text(AddCarTexts.close)}
-                variant="light"
-                labelClassName="app-text add-car-close-label"
-                onPressed={onClose}
-              />
-            </div>
-          )}
-          <div className="add-car-next-slot">
-            <AppFilledButton
-              label={s.text(AddCarTexts.next)}
-              labelClassName="app-text add-car-next-label"
-              onPressed={onNextPressed}
-            />
-          </div>
-        </div>
-      </IonFooter>
+      <CarFormFooter
+        closeLabel={fromRegistration ? undefined : s.text(AddCarTexts.close)}
+        mainLabel={s.text(AddCarTexts.next)}
+        onClose={onClose}
+        onMain={onNextPressed}
+      />
     </>
   );
 }

@@ -17,7 +17,7 @@ import { useRunOnce } from '@/ui/useRunOnce';
 import {
   CarDetailsFields,
   CarFormAppBar,
-  CarFormButtons,
+  CarFormFooter,
   CarFormTexts,
   clearCarFormFields,
   garageErrorText,
@@ -124,16 +124,16 @@ export function AddCarDetailsPage() {
               onDeletePhoto={askToDeletePhoto}
             />
             {garageState instanceof GarageError && <SupportLink label={s.text(CarFormTexts.support)} />}
-            <CarFormButtons
-              closeLabel={s.text(CarFormTexts.close)}
-              mainLabel={s.text(AddCarDetailsTexts.add)}
-              onClose={closeCurrentPage}
-              onMain={() => runAdd(onAddPressed)}
-            />
           </div>
         </div>
         <BusyOverlay busy={isLoading} />
       </IonContent>
+      <CarFormFooter
+        closeLabel={s.text(CarFormTexts.close)}
+        mainLabel={s.text(AddCarDetailsTexts.add)}
+        onClose={closeCurrentPage}
+        onMain={() => runAdd(onAddPressed)}
+      />
     </>
   );
 }

@@ -1,9 +1,9 @@
-// The pieces that adding a car (its second step) and editing one share.
+// The pieces that adding a car and editing one share.
 import './carForm.css';
 
 export { CarDetailsFields, type CarDetailsFieldsProps } from './CarDetailsFields';
 export { CarFormAppBar } from './CarFormAppBar';
-export { CarFormButtons, type CarFormButtonsProps } from './CarFormButtons';
+export { CarFormButtons, type CarFormButtonsProps, CarFormFooter } from './CarFormButtons';
 export { clearCarFormFields } from './carFormFields';
 export { openGarageGuide, openSupport, returnHomeToGarage } from './carFormNavigation';
 export { CarFormTexts } from './carFormTexts';
