@@ -76,8 +76,9 @@ export class BankCardApi {
 
   /**
    * Pays `amount` so'm of the decision with the card; from 50000 so'm the second request carries the
-   * SMS code. The body is written by hand so the amount goes out as a real number. The server's confirmation; an answer without content raises `NoPaymentAnswerError`,
-   * any other answer that is not a JSON object a `JsonReadError`.
+   * SMS code; the body is written by hand so that the amount goes out as a real number. The server's
+   * confirmation; an answer without content raises `NoPaymentAnswerError`, any other answer that is
+   * not a JSON object a `JsonReadError`.
    */
   async payFine(
     fineId: number,
