@@ -83,14 +83,19 @@ function useEndOfList(
   listShown: boolean,
   onEnd: () => void,
 ): boolean {
-  const scroller = useRef<HTMLElement | null>(null);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
   // What the screen last drew: an end seen over the skeleton is not the end of the rows.
   const shown = useRef(listShown);
+  // When the list last changed: an entry recorded before that tells of a list that is gone.
+  const changedAt = useRef(0);
+  const renew = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     shown.current = listShown;
-  }, [listShown]);
+    changedAt.current = performance.now();
+    // Rows that leave the end in view could never arrive at it by scrolling.
+    if (listShown && rowCount > 0) renew.current?.();
+  }, [listShown, rowCount]);
   const [endInView, setEndInView] = useState(false);
   const reached = () => {
     if (!shown.current) return;
@@ -108,33 +113,33 @@ function useEndOfList(
     void content.current?.getScrollElement().then((root) => {
       const target = end.current;
       if (stopped || !target) return;
-      scroller.current = root;
       let atEnd = false;
-      observer = new IntersectionObserver(
+      const watcher = new IntersectionObserver(
         (entries) => {
-          const now = entries[entries.length - 1].isIntersecting;
-          if (now && !atEnd) reached();
-          atEnd = now;
-          setEndInView(now);
+          for (const entry of entries) {
+            if (entry.time < changedAt.current) continue;
+            if (entry.isIntersecting && !atEnd) reached();
+            atEnd = entry.isIntersecting;
+            setEndInView(atEnd);
+          }
         },
         { root },
       );
-      observer.observe(target);
+      watcher.observe(target);
+      observer = watcher;
+      // A target observed again gets an entry at the next frame, from the layout as drawn.
+      renew.current = () => {
+        atEnd = false;
+        watcher.unobserve(target);
+        watcher.observe(target);
+      };
     });
     return () => {
       stopped = true;
+      renew.current = null;
       observer?.disconnect();
     };
   }, []);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when rows were added
-  useEffect(() => {
-    const root = scroller.current;
-    const target = end.current;
-    if (rowCount > 0 && root && target) {
-      if (target.getBoundingClientRect().top < root.getBoundingClientRect().bottom) reached();
-    }
-  }, [rowCount]);
 
   return endInView;
 }
