@@ -1,6 +1,7 @@
 // Cheque PDF figure: from the tap on "PDF yuklab olish" to the PDF ready (its bytes handed to the
 // download) on the cheque page of one of Aziz's payments, at 4x CPU slowdown, a fresh browser
-// profile each run (so the PDF writer's code is loaded by the tap, as on a first export).
+// profile each run (so the PDF writer's code is loaded by the tap, as on a first export). Its floor,
+// taken on the same tap, is the tap to its next frame (Event Timing, as INP measures it).
 import { fileURLToPath } from 'node:url';
 import type { Browser } from '@playwright/test';
 import type { RunningStandIn } from '../devserver/server';
@@ -14,6 +15,8 @@ const AIM_MS = 1000;
 interface Marks {
   tap?: number;
   ready?: number;
+  /** The tap's click to its next frame. */
+  frame?: number;
 }
 
 /** Marks the tap on the PDF button and the moment a PDF blob is made for the download. */
@@ -29,6 +32,11 @@ function installMarks(): void {
     },
     true,
   );
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'click' && w.__marks.tap !== undefined) w.__marks.frame = entry.duration;
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   const createObjectURL = URL.createObjectURL.bind(URL);
   URL.createObjectURL = (value: Blob | MediaSource) => {
     if (value instanceof Blob && value.type === 'application/pdf') w.__marks.ready = performance.now();
@@ -36,7 +44,12 @@ function installMarks(): void {
   };
 }
 
-async function oneRun(browser: Browser, server: RunningStandIn): Promise<number> {
+interface Run {
+  pdf: number;
+  frame: number;
+}
+
+async function oneRun(browser: Browser, server: RunningStandIn): Promise<Run> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -59,9 +72,13 @@ async function oneRun(browser: Browser, server: RunningStandIn): Promise<number>
     const download = page.waitForEvent('download', { timeout: 60_000 });
     await full.getByTestId('cheque-pdf').click();
     await download;
+    // Event Timing reports once the next frame is drawn.
+    await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.frame !== undefined);
     const marks = await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
-    if (marks.tap === undefined || marks.ready === undefined) throw new Error('the PDF marks are missing');
-    return marks.ready - marks.tap;
+    if (marks.tap === undefined || marks.ready === undefined || marks.frame === undefined) {
+      throw new Error('the PDF marks are missing');
+    }
+    return { pdf: marks.ready - marks.tap, frame: marks.frame };
   } finally {
     await context.close();
   }
@@ -70,9 +87,12 @@ async function oneRun(browser: Browser, server: RunningStandIn): Promise<number>
 /** Runs the cheque PDF figure on a stand-in of its own and prints it. */
 export async function benchCheques(): Promise<void> {
   const runs = await runOnStandIn(RUNS, oneRun);
-  const middle = median(runs);
+  const pdf = median(runs.map((r) => r.pdf));
+  const floor = median(runs.map((r) => r.frame));
   console.log(
-    `cheque PDF, tap to PDF ready: median ${ms(middle)} (${runs.map(ms).join(', ')}; aim under ${ms(AIM_MS)}; 4x CPU slowdown, ${RUNS} runs)`,
+    `cheque PDF, tap to PDF ready: median ${ms(pdf)} (${runs.map((r) => ms(r.pdf)).join(', ')}); ` +
+      `floor, the tap to its next frame: ${ms(floor)} (${runs.map((r) => ms(r.frame)).join(', ')}); ` +
+      `ratio ${(pdf / floor).toFixed(2)}x; aim under ${ms(AIM_MS)}; 4x CPU slowdown, ${RUNS} runs`,
   );
 }
 

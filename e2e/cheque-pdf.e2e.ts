@@ -1,7 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import { inflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { PDFDict, PDFDocument, PDFName, PDFNumber, PDFRawStream, PDFRef, PDFStream } from 'pdf-lib';
+import { PDFDict, PDFDocument, PDFName, PDFNumber, PDFRawStream, PDFStream } from 'pdf-lib';
 import { expect, PHONE_WITH_CARS, type StandIn, signIn, test } from './fixtures';
 
 const CHECKS = '/api/mobile/v1/transactions/checks/';
@@ -72,42 +71,38 @@ async function fontNames(bytes: Uint8Array): Promise<string[]> {
     .map((dict) => String(dict?.get(PDFName.of('BaseFont'))));
 }
 
-/** Undoes the PNG row filters of one 8-bit channel. */
-function unfilterRows(data: Buffer, width: number, height: number): Uint8Array {
-  const out = new Uint8Array(width * height);
-  for (let y = 0; y < height; y++) {
-    const filter = data[y * (width + 1)];
-    for (let x = 0; x < width; x++) {
-      const raw = data[y * (width + 1) + 1 + x];
-      const a = x > 0 ? out[y * width + x - 1] : 0;
-      const b = y > 0 ? out[(y - 1) * width + x] : 0;
-      const c = x > 0 && y > 0 ? out[(y - 1) * width + x - 1] : 0;
-      const p = a + b - c;
-      const paeth =
-        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
-          ? a
-          : Math.abs(p - b) <= Math.abs(p - c)
-            ? b
-            : c;
-      const predicted = [0, a, b, (a + b) >> 1, paeth][filter];
-      out[y * width + x] = (raw + predicted) & 0xff;
-    }
-  }
-  return out;
-}
-
-/** The opacity of every pixel of the PDF's one picture. */
-async function pictureAlpha(bytes: Uint8Array) {
+/**
+ * How dark every pixel of the PDF's one picture is (255 - its lowest channel), read by the browser
+ * from the picture's JPEG data; the receipt is drawn on white.
+ */
+async function pictureInk(page: Page, bytes: Uint8Array) {
   const pdf = await PDFDocument.load(bytes);
   const xObjects = pdf.getPages()[0].node.Resources()?.lookup(PDFName.of('XObject'), PDFDict);
   const [key] = xObjects?.keys() ?? [];
   const image = xObjects?.lookup(key, PDFStream);
-  const maskRef = image?.dict.get(PDFName.of('SMask'));
-  const mask = maskRef instanceof PDFRef ? pdf.context.lookup(maskRef) : null;
-  if (!(mask instanceof PDFRawStream)) throw new Error('expected the picture to have an alpha mask');
-  const width = mask.dict.lookup(PDFName.of('Width'), PDFNumber).asNumber();
-  const height = mask.dict.lookup(PDFName.of('Height'), PDFNumber).asNumber();
-  return { width, height, alpha: unfilterRows(inflateSync(mask.contents), width, height) };
+  if (!(image instanceof PDFRawStream) || image.dict.get(PDFName.of('Filter')) !== PDFName.of('DCTDecode')) {
+    throw new Error('expected the picture to be a JPEG');
+  }
+  const decoded = await page.evaluate(async (jpeg) => {
+    const picture = new Image();
+    picture.src = `data:image/jpeg;base64,${jpeg}`;
+    await picture.decode();
+    const canvas = new OffscreenCanvas(picture.naturalWidth, picture.naturalHeight);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2D canvas');
+    context.drawImage(picture, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let ink = '';
+    for (let i = 0; i < data.length; i += 4) {
+      ink += String.fromCharCode(255 - Math.min(data[i], data[i + 1], data[i + 2]));
+    }
+    return { width: canvas.width, height: canvas.height, ink: btoa(ink) };
+  }, Buffer.from(image.contents).toString('base64'));
+  return {
+    width: decoded.width,
+    height: decoded.height,
+    ink: new Uint8Array(Buffer.from(decoded.ink, 'base64')),
+  };
 }
 
 interface Box {
@@ -118,13 +113,13 @@ interface Box {
 }
 
 /** First and last column, in CSS pixels of the body, where the picture paints inside `box`. */
-function inkColumns(picture: Awaited<ReturnType<typeof pictureAlpha>>, box: Box): [number, number] | null {
+function inkColumns(picture: Awaited<ReturnType<typeof pictureInk>>, box: Box): [number, number] | null {
   const scale = 3;
   let first = Number.POSITIVE_INFINITY;
   let last = Number.NEGATIVE_INFINITY;
   for (let y = Math.ceil(box.top * scale); y < Math.floor(box.bottom * scale); y++) {
     for (let x = Math.max(0, Math.ceil(box.left * scale)); x < Math.floor(box.right * scale); x++) {
-      if (x < picture.width && y < picture.height && picture.alpha[y * picture.width + x] > 127) {
+      if (x < picture.width && y < picture.height && picture.ink[y * picture.width + x] > 127) {
         first = Math.min(first, x);
         last = Math.max(last, x);
       }
@@ -217,7 +212,7 @@ test.describe('the cheque PDF', () => {
       .getByTestId('cheque-body')
       .evaluate((body) => {
         const origin = body.getBoundingClientRect();
-        const box = (element: Element) => {
+        const box = (element: Element | Range) => {
           const r = element.getBoundingClientRect();
           return {
             left: r.left - origin.left,
@@ -226,11 +221,19 @@ test.describe('the cheque PDF', () => {
             bottom: r.bottom - origin.top,
           };
         };
+        // The value's text without its trailing blanks, which paint nothing.
+        const inked = (element: Element) => {
+          const range = document.createRange();
+          const text = element.firstChild as Text;
+          range.setStart(text, 0);
+          range.setEnd(text, text.data.trimEnd().length);
+          return box(range);
+        };
         const values = [...body.querySelectorAll('[data-testid="cheque-row"]')]
           .filter((row) => !row.querySelector('[data-testid="cheque-row-icon"]'))
           .map((row) => ({
             text: row.querySelector('.cheque-row-value')?.textContent ?? '',
-            box: box(row.querySelector('.cheque-row-value') as Element),
+            box: inked(row.querySelector('.cheque-row-value') as Element),
             block: box(row.querySelector('.cheque-row-value-block') as Element),
           }));
         const chevron = body.querySelector('.cheque-reason-chevron');
@@ -246,13 +249,14 @@ test.describe('the cheque PDF', () => {
 
     // The receipt is a picture: the PDF declares no font of its own beside the page's.
     expect(await fontNames(bytes)).toEqual([]);
-    const picture = await pictureAlpha(bytes);
-    // Each right-aligned value starts where it starts on screen, up to the glyphs' side bearing:
-    // the same font, the same widths (another font is off by 4 to 18 px here).
+    const picture = await pictureInk(page, bytes);
+    // Each right-aligned value starts and ends where it does on screen, up to the glyphs' side
+    // bearings: the same font, the same widths (another font is off by 4 to 18 px here).
     for (const { text, box, block } of screen.values) {
       const ink = inkColumns(picture, { ...block, top: box.top + 2, bottom: box.bottom - 2 });
       expect(ink, text).not.toBeNull();
       expect(Math.abs((ink?.[0] ?? 0) - box.left), text).toBeLessThanOrEqual(3.5);
+      expect(Math.abs((ink?.[1] ?? 0) - box.right), text).toBeLessThanOrEqual(3.5);
     }
     // The chevron's place is left unpainted.
     expect(inkColumns(picture, screen.chevron)).toBeNull();

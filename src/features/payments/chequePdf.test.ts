@@ -1,9 +1,8 @@
-import { crc32, deflateSync } from 'node:zlib';
-import { toPng } from 'html-to-image';
-import { PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
+import { PDFDict, PDFDocument, PDFName, PDFRawStream, PDFStream } from 'pdf-lib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppCodeForTests, WebAppCode } from '@/platform/appCode';
 import { type FileExport, setFileExportForTests } from '@/platform/fileExport';
+import { captureWidgetJpeg } from '@/ui/capture';
 import { currentSnackBar } from '@/ui/snackBar';
 import {
   chequeFileName,
@@ -15,42 +14,58 @@ import {
   safeFileStem,
 } from './chequePdf';
 
-vi.mock('html-to-image', () => ({ toPng: vi.fn() }));
+vi.mock('@/ui/capture', () => ({ captureWidgetJpeg: vi.fn() }));
+const capture = vi.mocked(captureWidgetJpeg);
 
 const AREA_WIDTH = 481.8898;
 const AREA_HEIGHT = 728.504;
 
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** An RGBA PNG whose left half is opaque dark and right half transparent. */
-function pngOf(width: number, height: number): Uint8Array {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const rows = Buffer.alloc(height * (1 + width * 4));
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width / 2; x++) rows.set([20, 20, 20, 255], y * (1 + width * 4) + 1 + x * 4);
-  }
-  return new Uint8Array(
-    Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(rows)),
-      chunk('IEND', Buffer.alloc(0)),
-    ]),
-  );
-}
-
-function dataUrl(png: Uint8Array): string {
-  return `data:image/png;base64,${Buffer.from(png).toString('base64')}`;
+/** The smallest JPEG header a PDF writer reads the size from: SOI, APP0, SOF0 of 3 channels, EOI. */
+function jpegOf(width: number, height: number) {
+  const bytes = new Uint8Array([
+    0xff,
+    0xd8,
+    0xff,
+    0xe0,
+    0x00,
+    0x10,
+    0x4a,
+    0x46,
+    0x49,
+    0x46,
+    0x00,
+    0x01,
+    0x01,
+    0x00,
+    0x00,
+    0x01,
+    0x00,
+    0x01,
+    0x00,
+    0x00,
+    0xff,
+    0xc0,
+    0x00,
+    0x11,
+    0x08,
+    height >> 8,
+    height & 0xff,
+    width >> 8,
+    width & 0xff,
+    0x03,
+    0x01,
+    0x22,
+    0x00,
+    0x02,
+    0x11,
+    0x01,
+    0x03,
+    0x11,
+    0x01,
+    0xff,
+    0xd9,
+  ]);
+  return { bytes, width, height };
 }
 
 /** An in-memory app folder that records what was handed over. */
@@ -90,6 +105,7 @@ async function drawnImage(bytes: Uint8Array) {
     size: page.getSize(),
     draws: draws.map((m) => m.slice(1, 5).map(Number)),
     xObjectCount: xObjects?.keys().length ?? 0,
+    image: xObjects?.lookup(xObjects.keys()[0], PDFStream),
     title: pdf.getTitle(),
     author: pdf.getAuthor(),
     subject: pdf.getSubject(),
@@ -153,9 +169,9 @@ describe('placeImage', () => {
 /** The next capture waits until the returned function is called. */
 function heldCapture(): () => void {
   let finish = () => {};
-  vi.mocked(toPng).mockReturnValueOnce(
+  capture.mockReturnValueOnce(
     new Promise((resolve) => {
-      finish = () => resolve(dataUrl(pngOf(10, 10)));
+      finish = () => resolve(jpegOf(10, 10));
     }),
   );
   return () => finish();
@@ -164,16 +180,24 @@ function heldCapture(): () => void {
 describe('exportChequePdf', () => {
   let files: ReturnType<typeof memoryFiles>;
   let log: ReturnType<typeof vi.spyOn>;
+  // The taps' clock: each case starts a minute after the one before, so no tap is a repeat of another case's.
+  let clock = 0;
+  const later = (ms: number) => {
+    clock += ms;
+  };
 
   beforeEach(() => {
+    later(60_000);
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
     files = memoryFiles();
     setFileExportForTests(files);
     setAppCodeForTests(new WebAppCode(async () => true));
-    vi.mocked(toPng).mockReset();
+    capture.mockReset();
     currentSnackBar.value = null;
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
+    vi.restoreAllMocks();
     setFileExportForTests(null);
     setAppCodeForTests(null);
     document.body.replaceChildren();
@@ -183,11 +207,12 @@ describe('exportChequePdf', () => {
     ['wide', 600, 200],
     ['tall', 200, 1200],
   ])('keeps and hands over one A4 page with the %s capture fitted inside the margins', async (_n, w, h) => {
-    vi.mocked(toPng).mockResolvedValue(dataUrl(pngOf(w, h)));
+    const jpeg = jpegOf(w, h);
+    capture.mockResolvedValue(jpeg);
     const element = onScreen();
     await exportChequePdf(element, 'RR0012345', '150000.0', 5026);
 
-    expect(toPng).toHaveBeenCalledWith(element, expect.objectContaining({ pixelRatio: 3 }));
+    expect(capture).toHaveBeenCalledWith(element, 3, '#ffffff');
     const name = 'cheque_RR0012345_150000.0_5026.pdf';
     expect(files.handed.map(([n]) => n)).toEqual([name]);
     expect(files.kept.get(name)).toEqual(files.handed[0][1]);
@@ -197,6 +222,9 @@ describe('exportChequePdf', () => {
     expect(pdf.size.width).toBeCloseTo(PAGE_WIDTH, 3);
     expect(pdf.size.height).toBeCloseTo(PAGE_HEIGHT, 3);
     expect(pdf.xObjectCount).toBe(1);
+    // The JPEG goes in as it came, for the viewer to decode.
+    expect(pdf.image?.dict.get(PDFName.of('Filter'))).toBe(PDFName.of('DCTDecode'));
+    expect(pdf.image instanceof PDFRawStream && [...pdf.image.contents]).toEqual([...jpeg.bytes]);
     expect([pdf.title, pdf.author, pdf.subject]).toEqual([undefined, undefined, undefined]);
     expect(pdf.draws).toHaveLength(1);
     // PDF space: origin at the bottom left.
@@ -213,7 +241,7 @@ describe('exportChequePdf', () => {
     const stored = new Uint8Array([1, 2, 3]);
     files.kept.set('cheque_RR1_1.0_7.pdf', stored);
     await exportChequePdf(onScreen(), 'RR1', '1.0', 7);
-    expect(toPng).not.toHaveBeenCalled();
+    expect(capture).not.toHaveBeenCalled();
     expect(files.handed).toEqual([['cheque_RR1_1.0_7.pdf', stored]]);
   });
 
@@ -222,7 +250,7 @@ describe('exportChequePdf', () => {
     ['an element no longer on screen', () => document.createElement('div')],
   ])('ends without a file for %s', async (_name, element) => {
     await exportChequePdf(element(), 'RR1', '1.0', 7);
-    expect(toPng).not.toHaveBeenCalled();
+    expect(capture).not.toHaveBeenCalled();
     expect(files.kept.size + files.handed.length).toBe(0);
     expect(currentSnackBar.value).toBeNull();
   });
@@ -232,13 +260,14 @@ describe('exportChequePdf', () => {
     const element = onScreen();
     const first = exportChequePdf(element, 'RR1', '1.0', 7);
     const second = exportChequePdf(element, 'RR1', '1.0', 7);
-    await vi.waitFor(() => expect(toPng).toHaveBeenCalled());
+    await vi.waitFor(() => expect(capture).toHaveBeenCalled());
     finish();
     await Promise.all([first, second]);
-    expect(toPng).toHaveBeenCalledTimes(1);
+    expect(capture).toHaveBeenCalledTimes(1);
     expect(files.handed).toHaveLength(1);
 
-    // Once it has ended, a tap starts a new one (here: the kept file).
+    // Once it has ended, a tap a second later starts a new one (here: the kept file).
+    later(1000);
     await exportChequePdf(element, 'RR1', '1.0', 7);
     expect(files.handed).toHaveLength(2);
   });
@@ -247,24 +276,38 @@ describe('exportChequePdf', () => {
     const finish = heldCapture();
     const element = onScreen();
     const first = exportChequePdf(element, 'RR2', '1.0', 8, performance.now());
-    await vi.waitFor(() => expect(toPng).toHaveBeenCalled());
+    await vi.waitFor(() => expect(capture).toHaveBeenCalled());
     // The page was held by the drawing: this tap is handled only once the export has ended.
+    later(1500);
     const tappedWhileRunning = performance.now();
+    later(1);
     finish();
     await first;
     await exportChequePdf(element, 'RR2', '1.0', 8, tappedWhileRunning);
     expect(files.handed).toHaveLength(1);
 
-    await new Promise((resolve) => setTimeout(resolve, 2));
+    later(2);
     await exportChequePdf(element, 'RR2', '1.0', 8, performance.now());
     expect(files.handed.map(([n]) => n)).toEqual(['cheque_RR2_1.0_8.pdf', 'cheque_RR2_1.0_8.pdf']);
   });
 
+  it('a tap within a second of the one that started a quick export is that tap repeated', async () => {
+    capture.mockResolvedValue(jpegOf(10, 10));
+    const element = onScreen();
+    await exportChequePdf(element, 'RR5', '1.0', 11, performance.now());
+    later(999);
+    await exportChequePdf(element, 'RR5', '1.0', 11, performance.now());
+    expect(files.handed).toHaveLength(1);
+    later(1);
+    await exportChequePdf(element, 'RR5', '1.0', 11, performance.now());
+    expect(files.handed).toHaveLength(2);
+  });
+
   it("another cheque's tap while one export runs makes that cheque's own file", async () => {
-    vi.mocked(toPng).mockResolvedValue(dataUrl(pngOf(20, 10)));
+    capture.mockResolvedValue(jpegOf(20, 10));
     const finishFirst = heldCapture();
     const first = exportChequePdf(onScreen(), 'RR3', '1.0', 9);
-    await vi.waitFor(() => expect(toPng).toHaveBeenCalled());
+    await vi.waitFor(() => expect(capture).toHaveBeenCalled());
     await exportChequePdf(onScreen(), 'RR4', '2.0', 10);
     expect(files.handed.map(([n]) => n)).toEqual(['cheque_RR4_2.0_10.pdf']);
     finishFirst();
@@ -273,21 +316,21 @@ describe('exportChequePdf', () => {
   });
 
   it('retries a failed export once, with the same file name', async () => {
-    vi.mocked(toPng)
+    capture
       .mockRejectedValueOnce(new TypeError('canvas at /data/user/0/secret failed'))
-      .mockResolvedValue(dataUrl(pngOf(10, 10)));
+      .mockResolvedValue(jpegOf(10, 10));
     await exportChequePdf(onScreen(), 'RR1', '1.0', 7);
-    expect(toPng).toHaveBeenCalledTimes(2);
+    expect(capture).toHaveBeenCalledTimes(2);
     expect(files.handed.map(([n]) => n)).toEqual(['cheque_RR1_1.0_7.pdf']);
     expect(log.mock.calls).toEqual([['excc TypeError']]);
     expect(currentSnackBar.value).toBeNull();
   });
 
   it('after a second failure shows the red snack and prints only the error names', async () => {
-    vi.mocked(toPng).mockResolvedValue('data:image/png;base64,AAAA');
+    capture.mockRejectedValue(new Error('JPEG encoding failed'));
     files.handOver = vi.fn();
     await expect(exportChequePdf(onScreen(), 'RR1', '1.0', 7)).resolves.toBeUndefined();
-    expect(toPng).toHaveBeenCalledTimes(2);
+    expect(capture).toHaveBeenCalledTimes(2);
     expect(files.handOver).not.toHaveBeenCalled();
     expect(log.mock.calls).toEqual([['excc Error'], ['excc Error']]);
     expect(currentSnackBar.value).toMatchObject({ text: "Xatolik sodir bo'ldi!", isError: true });

@@ -1,7 +1,7 @@
 import { currentStrings } from '@/l10n/appStrings';
 import { appCode } from '@/platform/appCode';
 import { fileExport } from '@/platform/fileExport';
-import { captureWidgetPng } from '@/ui/capture';
+import { type CapturedJpeg, captureWidgetJpeg } from '@/ui/capture';
 import { ErrorRetryTexts } from '@/ui/components/ErrorRetryView';
 import { showAppSnackBar } from '@/ui/snackBar';
 
@@ -13,6 +13,8 @@ export const PAGE_MARGIN = 56.6929;
 
 const CAPTURE_PIXEL_RATIO = 3;
 const PDF_MIME = 'application/pdf';
+/** What the receipt does not paint shows the page's white, as the PDF's paper does. */
+const PAPER = '#ffffff';
 
 /**
  * Letters, digits, ".", "_" and "-" stay; any other character, each run of dots, and a dot at
@@ -55,20 +57,10 @@ export function placeImage(imageWidth: number, imageHeight: number): ImagePlacem
   };
 }
 
-/** Pixel size from a PNG's header chunk. */
-export function pngSize(png: Uint8Array): { width: number; height: number } {
-  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
-  const isPng = png.length >= 24 && view.getUint32(0) === 0x89504e47 && view.getUint32(12) === 0x49484452;
-  const width = isPng ? view.getUint32(16) : 0;
-  const height = isPng ? view.getUint32(20) : 0;
-  if (width === 0 || height === 0) throw new Error('Not a PNG image');
-  return { width, height };
-}
-
 type PdfWriter = typeof import('jspdf');
 
 /** One A4 page holding the image inside its margins; no document properties are set. */
-function chequePdfBytes({ jsPDF }: PdfWriter, png: Uint8Array): Uint8Array {
+function chequePdfBytes({ jsPDF }: PdfWriter, picture: CapturedJpeg): Uint8Array {
   // Only the fonts drawn with: the picture carries the page's own, no other font is named.
   const doc = new jsPDF({
     orientation: 'portrait',
@@ -76,9 +68,9 @@ function chequePdfBytes({ jsPDF }: PdfWriter, png: Uint8Array): Uint8Array {
     format: [PAGE_WIDTH, PAGE_HEIGHT],
     putOnlyUsedFonts: true,
   });
-  const { width, height } = pngSize(png);
-  const place = placeImage(width, height);
-  doc.addImage(png, 'PNG', place.x, place.y, place.width, place.height, undefined, 'FAST');
+  const place = placeImage(picture.width, picture.height);
+  // A JPEG is embedded as it is, without decoding; the alias spares hashing its bytes.
+  doc.addImage(picture.bytes, 'JPEG', place.x, place.y, place.width, place.height, 'cheque');
   return new Uint8Array(doc.output('arraybuffer'));
 }
 
@@ -95,9 +87,9 @@ async function exportOnce(element: HTMLElement | null, fileName: string): Promis
   // The writer's code is loaded only now, while the receipt is drawn.
   const writer = appCode().load(() => import('jspdf'));
   writer.catch(() => {});
-  const png = await captureWidgetPng(element, CAPTURE_PIXEL_RATIO);
-  if (!png) return;
-  const pdf = chequePdfBytes(await writer, png);
+  const picture = await captureWidgetJpeg(element, CAPTURE_PIXEL_RATIO, PAPER);
+  if (!picture) return;
+  const pdf = chequePdfBytes(await writer, picture);
   await files.keep(fileName, pdf);
   await files.handOver(fileName, pdf, PDF_MIME);
 }
@@ -124,14 +116,17 @@ async function withOneRetry(attempt: () => Promise<void>): Promise<void> {
 
 /** The export that runs, by file name: one a cheque. */
 const running = new Map<string, Promise<void>>();
-/** When the last export of each file ended, on the clock of `performance.now()`. */
+/** When the last export of each file ended, and the tap that started it, on the clock of `performance.now()`. */
 const endedAt = new Map<string, number>();
+const startedAt = new Map<string, number>();
+/** A tap this soon after the one that started the cheque's export is that tap repeated. */
+const REPEAT_TAP_MS = 1000;
 
 /**
  * Makes the receipt's PDF and hands it to the share sheet (devices) or downloads it (browser).
  * A tap while that cheque's export runs joins it instead of starting another; so does a tap made
- * while it ran but handled after its end (drawing the receipt holds the page, so taps wait), told by
- * `tappedAt`, the tap's `Event.timeStamp`. Another cheque's tap makes that cheque's file. Never rejects.
+ * while it ran but handled after its end (a busy page handles taps late), and a tap within a second of the one that started it, told by `tappedAt`, the tap's `Event.timeStamp`.
+ * Another cheque's tap makes that cheque's file. Never rejects.
  */
 export function exportChequePdf(
   element: HTMLElement | null,
@@ -143,7 +138,14 @@ export function exportChequePdf(
   const fileName = chequeFileName(decisionNumber, amountText, chequeId);
   const current = running.get(fileName);
   if (current) return current;
-  if (tappedAt < (endedAt.get(fileName) ?? Number.NEGATIVE_INFINITY)) return Promise.resolve();
+  const never = Number.NEGATIVE_INFINITY;
+  if (
+    tappedAt < (endedAt.get(fileName) ?? never) ||
+    tappedAt - (startedAt.get(fileName) ?? never) < REPEAT_TAP_MS
+  ) {
+    return Promise.resolve();
+  }
+  startedAt.set(fileName, tappedAt);
   const run = withOneRetry(() => exportOnce(element, fileName)).finally(() => {
     running.delete(fileName);
     endedAt.set(fileName, performance.now());
