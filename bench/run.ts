@@ -16,6 +16,7 @@ import { benchFines } from './fines';
 import { benchGarage } from './garage';
 import { type LighthouseFigures, runLighthouse } from './lighthouse';
 import { benchPlacesMap } from './placesMap';
+import { benchSignIn } from './signIn';
 import { serveStatic } from './staticServer';
 import { benchTaps } from './taps';
 import { FLOOR_BENCH_DIR } from './vite.floor.config';
@@ -24,9 +25,11 @@ const SPLASH_ANIMATION_MS = 3000;
 const RUNS = 5;
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const floorConfig = fileURLToPath(new URL('./vite.floor.config.ts', import.meta.url));
-// `BENCH_PARTS=startup` (or `garage`, `fines`, `cheques`, `places-map`, `chat`, comma-separated) runs only those parts; default all.
+// `BENCH_PARTS=startup` (or `garage`, `sign-in`, `fines`, `cheques`, `places-map`, `chat`, comma-separated) runs only those parts; default all.
 const parts = new Set(
-  (process.env.BENCH_PARTS ?? 'startup,garage,fines,cheques,places-map,chat').split(',').map((p) => p.trim()),
+  (process.env.BENCH_PARTS ?? 'startup,garage,sign-in,fines,cheques,places-map,chat')
+    .split(',')
+    .map((p) => p.trim()),
 );
 
 /** Gzip bytes of the JS and CSS that `index.html` in `dir` loads before anything runs. */
@@ -168,6 +171,7 @@ async function main(): Promise<void> {
     await benchTaps();
     await benchCatalogue();
   }
+  if (parts.has('sign-in')) await benchSignIn();
   if (parts.has('fines')) await benchFines();
   if (parts.has('cheques')) await benchCheques();
   if (parts.has('places-map')) await benchPlacesMap();

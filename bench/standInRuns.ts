@@ -1,5 +1,5 @@
 // Repeated bench runs on one stand-in of their own, reset before each run.
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { type RunningStandIn, startStandIn } from '../devserver/server';
 import { findChromium } from './chromium';
 import { benchDist } from './dist';
@@ -26,4 +26,17 @@ export async function runOnStandIn<T>(
     await server.close();
   }
   return results;
+}
+
+/** A phone-sized page in a context of its own with the CPU slowed down 4x; the caller closes the context. */
+export async function slowPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
 }

@@ -1,5 +1,6 @@
 import {
   a11y,
+  carListRecord,
   expect,
   PHONE_ONE_CAR,
   PHONE_WITH_CARS,
@@ -156,6 +157,47 @@ test.describe('after sign-in', () => {
     await expect(page.getByRole('button', { name: a11y.allCars })).toHaveCount(0);
     await pressBack(page);
     await expect(page.locator('.home-title')).toHaveText("Yo'riqnoma");
+  });
+
+  test('cars: the garage draws the list the sign-in got, without asking again; a return from all cars asks', async ({
+    page,
+    stand,
+  }) => {
+    const cars = [
+      carListRecord({ id: 11, number: '01A011AA' }),
+      carListRecord({ id: 12, number: '01A012AA', pinned: true }),
+    ];
+    await stand.script({
+      method: 'GET',
+      path: CARS_PATH,
+      body: { count: 2, next: null, previous: null, results: cars },
+      times: 1,
+    });
+    await page.addInitScript(() => {
+      const seen = window as unknown as { garageSkeletonShown: boolean };
+      seen.garageSkeletonShown = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="garage-skeleton"]')) seen.garageSkeletonShown = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await signIn(page, stand, PHONE_WITH_CARS);
+
+    const cards = page.getByTestId('garage-carousel').getByTestId('car-carousel-card');
+    await expect(cards).toHaveCount(2);
+    expect(await cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-car-id')))).toEqual([
+      '12',
+      '11',
+    ]);
+    expect(
+      await page.evaluate(() => (window as unknown as { garageSkeletonShown: boolean }).garageSkeletonShown),
+    ).toBe(false);
+    expect(await stand.requestsTo(CARS_PATH)).toHaveLength(1);
+
+    await page.getByRole('button', { name: a11y.allCars }).click();
+    await expect(page.getByTestId('all-cars-title')).toBeVisible();
+    await page.getByRole('button', { name: a11y.back }).click();
+    await expect.poll(async () => (await stand.requestsTo(CARS_PATH)).length).toBe(2);
+    await expect(cards.first()).not.toHaveAttribute('data-car-id', '12');
   });
 
   test('the unread badge shows the count, and nothing at 0 or when the count fails', async ({

@@ -3,7 +3,13 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { isSessionRefused } from '@/api/tokens';
 import { AppRoot, HomeScreenStatics, HomeTabs, pop, pushPage, replaceAllPages } from '@/core';
-import { GarageCarsLoaded, GarageController, GarageError, LoadGarageCars } from '@/features/garage';
+import {
+  GarageCarsLoaded,
+  GarageController,
+  GarageError,
+  handOverGarageList,
+  LoadGarageCars,
+} from '@/features/garage';
 import { PushNotificationService } from '@/features/support';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { useControllerListener } from '@/platform/controller';
@@ -144,7 +150,10 @@ export function SmsCodeScreen({ phone }: { phone: string }) {
       void replaceAllPages('welcome');
     } else if (state instanceof GarageCarsLoaded) {
       HomeScreenStatics.currentTab.value = HomeTabs.VeZoro;
-      void replaceAllPages('home');
+      // The garage draws these cars at once instead of asking for them again.
+      void handOverGarageList(state.page)
+        .catch(logFailure('garage hand-over'))
+        .then(() => replaceAllPages('home'));
     } else if (state instanceof GarageError && !isSessionRefused()) {
       void replaceAllPages('home');
     }

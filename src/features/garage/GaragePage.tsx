@@ -8,7 +8,13 @@ import { useObservable } from '@/platform/observable';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { EmptyStateCard } from './components';
 import { GarageCarsLoaded, GarageError, GarageLoading } from './garageController';
-import { GaragePageState, garageFull, garagePageOpened, listenForGarageRefresh } from './garageStatics';
+import {
+  GaragePageState,
+  garageFull,
+  garagePageOpened,
+  listenForGarageRefresh,
+  takeHandedOverList,
+} from './garageStatics';
 import {
   GarageContent,
   GaragePageTexts,
@@ -43,7 +49,8 @@ export function GaragePage() {
       });
     const closePage = garagePageOpened();
     const stopRefreshListener = listenForGarageRefresh();
-    void GaragePageState.refreshGarage();
+    // The sign-in's list is already shown; any later opening asks again.
+    if (!takeHandedOverList()) void GaragePageState.refreshGarage();
     return () => {
       live = false;
       stopRefreshListener();

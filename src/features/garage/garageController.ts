@@ -27,6 +27,11 @@ import { FileUploadService, readFileAttachment } from './fileUpload';
 
 export class LoadGarageCars {}
 
+/** Shows a garage list another controller loaded, as if this one had loaded it. */
+export class ShowGarageCars {
+  constructor(readonly page: CarPage) {}
+}
+
 export class LoadGarageCarDetail {
   constructor(readonly carId: number) {}
 }
@@ -95,6 +100,7 @@ export class DeleteGarageCar {
 
 export type GarageEvent =
   | LoadGarageCars
+  | ShowGarageCars
   | LoadGarageCarDetail
   | AddGarageCar
   | UpdateGarageCar
@@ -223,6 +229,7 @@ export class GarageController extends Controller<GarageEvent, GarageState> {
   constructor(readonly carsApi: CarsApi = new CarsApi()) {
     super(new GarageLoading());
     this.on(LoadGarageCars, this.loadCars);
+    this.on(ShowGarageCars, this.showCars);
     this.on(LoadGarageCarDetail, this.loadCarDetail);
     this.on(AddGarageCar, this.addCar);
     this.on(UpdateGarageCar, this.updateCar);
@@ -255,6 +262,11 @@ export class GarageController extends Controller<GarageEvent, GarageState> {
       console.log(`garage load error ${String(error)}`);
       yield new GarageError(error);
     }
+  }
+
+  private async *showCars(event: ShowGarageCars): AsyncGenerator<GarageState> {
+    yield new GarageLoading();
+    yield new GarageCarsLoaded(event.page);
   }
 
   private async *loadCarDetail(event: LoadGarageCarDetail): AsyncGenerator<GarageState> {

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshPrefs } from '@/api/testServer';
+import { clearTokens, saveTokens } from '@/api/tokens';
 import { GaragePageStatics } from '@/core';
 import type { Car } from '@/models/car';
 import { GarageCarsLoaded, GarageError, LoadGarageCars } from './garageController';
@@ -9,8 +11,10 @@ import {
   currentCarouselCar,
   GaragePageState,
   garagePageOpened,
+  handOverGarageList,
   listenForGarageRefresh,
   selectCarouselPage,
+  takeHandedOverList,
 } from './garageStatics';
 
 function currentCarValues() {
@@ -199,5 +203,54 @@ describe('the application-wide controller', () => {
     ]);
     expect(ids(GaragePageState.cars)).toEqual([1, 2, 3, 4]);
     expect(currentCarValues()).toMatchObject({ currentCarIndex: 1, currentCarId: 1 });
+  });
+});
+
+describe('the sign-in hands its list over', () => {
+  beforeEach(async () => {
+    await freshPrefs();
+    await saveTokens('access-1', 'refresh-1');
+  });
+
+  it('the garage shows it without a request, and only its next opening skips asking', async () => {
+    const controller = GaragePageState.garageController;
+    const listCars = vi.spyOn(controller.carsApi, 'listCars');
+    const handed = page(garage(3, [3]));
+    await handOverGarageList(handed);
+
+    expect(controller.state).toEqual(new GarageCarsLoaded(handed));
+    expect(ids(GaragePageState.carouselCars)).toEqual([3, 1, 2]);
+    expect(currentCarValues()).toMatchObject({ currentCarIndex: 0, currentCarId: 3 });
+    expect([takeHandedOverList(), takeHandedOverList()]).toEqual([true, false]);
+    expect(listCars).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another sign-in since', () => saveTokens('access-2', 'refresh-2')],
+    ['a sign-out since', () => clearTokens()],
+    [
+      'a reload of the garage since',
+      async () => {
+        const controller = GaragePageState.garageController;
+        vi.spyOn(controller.carsApi, 'listCars').mockResolvedValueOnce(page(garage(2)));
+        await controller.add(new LoadGarageCars());
+      },
+    ],
+  ])('is stale after %s', async (_name, since) => {
+    await handOverGarageList(page(garage(3)));
+    await since();
+    expect(takeHandedOverList()).toBe(false);
+  });
+
+  it.each([
+    ['an empty list', page([]), () => Promise.resolve()],
+    ['no one signed in', page(garage(2)), () => clearTokens()],
+  ])('hands nothing over for %s', async (_name, list, before) => {
+    const controller = GaragePageState.garageController;
+    const shown = controller.state;
+    await before();
+    await handOverGarageList(list);
+    expect(controller.state).toBe(shown);
+    expect(takeHandedOverList()).toBe(false);
   });
 });

@@ -1,9 +1,16 @@
 // The current car, the refresh signals and the application-wide garage controller.
+import { readAccessToken } from '@/api/tokens';
 import { GaragePageStatics, pushPageUntilClosed } from '@/core';
 import type { Car, CarPage } from '@/models/car';
 import { errorReporter } from '@/platform/errorReporter';
 import { CarsApi } from './carsApi';
-import { GarageCarsLoaded, GarageController, type GarageState, LoadGarageCars } from './garageController';
+import {
+  GarageCarsLoaded,
+  GarageController,
+  type GarageState,
+  LoadGarageCars,
+  ShowGarageCars,
+} from './garageController';
 
 /** The carousel shows at most this many cars. */
 export const CAROUSEL_CAR_LIMIT = 5;
@@ -134,4 +141,32 @@ export function listenForGarageRefresh(): () => void {
     flag.value = false;
     loadGarage();
   });
+}
+
+/** The list handed to the garage's next opening, with the access token of the session it belongs to. */
+let handedOver: { page: CarPage; session: string } | null = null;
+
+/**
+ * Makes a garage list loaded elsewhere (the sign-in's) the garage's own, so that the garage's next
+ * opening in the same session draws it at once instead of asking for it again. An empty list, or
+ * none signed in, hands nothing over.
+ */
+export async function handOverGarageList(page: CarPage): Promise<void> {
+  handedOver = null;
+  const session = readAccessToken();
+  if (!session || page.results.length === 0) return;
+  await GaragePageState.garageController.add(new ShowGarageCars(page)).catch(reportError);
+  handedOver = { page, session };
+}
+
+/**
+ * True once after a hand-over, when the garage still shows the list handed over and the session is
+ * the same; the garage then needs not ask for its list.
+ */
+export function takeHandedOverList(): boolean {
+  const given = handedOver;
+  handedOver = null;
+  if (!given || given.session !== readAccessToken()) return false;
+  const state = GaragePageState.garageController.state;
+  return state instanceof GarageCarsLoaded && state.page === given.page;
 }

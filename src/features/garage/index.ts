@@ -36,4 +36,4 @@ export {
   SaveCarTrust,
   UpdateGarageCar,
 } from './garageController';
-export { GaragePageState } from './garageStatics';
+export { GaragePageState, handOverGarageList } from './garageStatics';
