@@ -1,5 +1,6 @@
 import { clearTokens } from '@/api/tokens';
 import { AppRoot } from '@/core';
+import { forgetGarage } from '@/features/garage';
 import { resetBankCardsStatics } from '@/features/payments';
 import { unregisterDeviceForPush } from '@/features/support';
 import { clearUserPrefs, PrefKeys, prefsPut } from '@/storage/prefs';
@@ -8,12 +9,13 @@ import { clearProfileFormValues } from './profileForm';
 /**
  * Signs the user out on this device: the push registration is removed, the tokens and the push
  * token are forgotten, and so are the user's own stored values (phone, name, support chat) and what
- * the profile form kept, and the saved cards in memory. The device's values stay. Never raises; the caller picks the page to go on
- * with.
+ * the profile form kept, and the saved cards and the garage's cars in memory. The device's values
+ * stay. Never raises; the caller picks the page to go on with.
  */
 export async function endSession(): Promise<void> {
   clearProfileFormValues();
   resetBankCardsStatics();
+  forgetGarage();
   const prefs = AppRoot.prefs;
   try {
     await unregisterDeviceForPush();

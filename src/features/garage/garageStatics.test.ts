@@ -9,6 +9,7 @@ import {
   applyGarageList,
   carouselOrder,
   currentCarouselCar,
+  forgetGarage,
   GaragePageState,
   garagePageOpened,
   handOverGarageList,
@@ -252,5 +253,20 @@ describe('the sign-in hands its list over', () => {
     await handOverGarageList(list);
     expect(controller.state).toBe(shown);
     expect(takeHandedOverList()).toBe(false);
+  });
+});
+
+describe('signing out', () => {
+  it("forgets the user's cars: the next user's garage starts from nothing", async () => {
+    const handed = page(garage(3));
+    await handOverGarageList(handed);
+    const before = GaragePageState.garageController;
+    forgetGarage();
+    expect(GaragePageState.cars).toEqual([]);
+    expect(GaragePageState.carouselCars).toEqual([]);
+    expect(takeHandedOverList()).toBe(false);
+    const after = GaragePageState.garageController;
+    expect(after).not.toBe(before);
+    expect(after.state).not.toBeInstanceOf(GarageCarsLoaded);
   });
 });

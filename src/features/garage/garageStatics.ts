@@ -170,3 +170,13 @@ export function takeHandedOverList(): boolean {
   const state = GaragePageState.garageController.state;
   return state instanceof GarageCarsLoaded && state.page === given.page;
 }
+
+/** Sign-out: the user's lists, a hand-over and the controller holding the last list are forgotten. */
+export function forgetGarage(): void {
+  appGarageController?.close();
+  appGarageController = null;
+  garageLoad = Promise.resolve();
+  handedOver = null;
+  GaragePageState.cars.length = 0;
+  GaragePageState.carouselCars.length = 0;
+}

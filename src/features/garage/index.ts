@@ -36,4 +36,4 @@ export {
   SaveCarTrust,
   UpdateGarageCar,
 } from './garageController';
-export { GaragePageState, handOverGarageList } from './garageStatics';
+export { forgetGarage, GaragePageState, handOverGarageList } from './garageStatics';
