@@ -2,7 +2,7 @@
 // to the first frame that shows all their markers (the map tab chosen while the places load, so the
 // map's code is fetched from that tap), the longest main-thread task while a finger pans the map
 // about, and, on the region opened again with its list shown, from the tap on the map tab to the
-// markers drawn.
+// markers drawn. The same screen with Sirdaryo viloyati's 1 place, in the same runs, is the floor.
 import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { RunningStandIn } from '../devserver/server';
@@ -11,10 +11,22 @@ import { median, ms, runOnStandIn } from './standInRuns';
 
 const RUNS = Number(process.env.BENCH_PLACES_MAP_RUNS ?? 5);
 const PHONE = '998901234567';
-const REGION = 'Toshkent shahri';
-const MARKERS = 300;
+/** The measured region and the floor's, with the markers each shows. */
+const REGIONS = {
+  many: { name: 'Toshkent shahri', markers: 300 },
+  one: { name: 'Sirdaryo viloyati', markers: 1 },
+} as const;
+type Region = (typeof REGIONS)[keyof typeof REGIONS];
 const PLACES_PATH = '/content/items/texosmotr';
 const DRAWN_AIM_MS = 300;
+const PAN: readonly [number, number][] = [
+  [-150, 0],
+  [150, 0],
+  [0, -200],
+  [0, 200],
+  [120, 120],
+  [-120, -120],
+];
 const TASK_AIM_MS = 50;
 
 interface Marks {
@@ -87,7 +99,7 @@ async function waitForDrawn(page: Page): Promise<Marks> {
   return page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
 }
 
-async function oneRun(browser: Browser, server: RunningStandIn): Promise<RunFigures> {
+async function oneRun(browser: Browser, server: RunningStandIn, shown: Region): Promise<RunFigures> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -104,7 +116,7 @@ async function oneRun(browser: Browser, server: RunningStandIn): Promise<RunFigu
     await page.getByTestId('tab-handbook').getByText("Manzillar (Texnik ko'rik va Texpasport)").click();
     const region = page
       .getByTestId('places-region-chooser')
-      .getByRole('button', { name: REGION, exact: true });
+      .getByRole('button', { name: shown.name, exact: true });
     await region.waitFor({ timeout: 30_000 });
 
     // The places answer waits until the map tab has been chosen.
@@ -117,7 +129,7 @@ async function oneRun(browser: Browser, server: RunningStandIn): Promise<RunFigu
       await route.continue();
     });
     await page.waitForTimeout(1000);
-    await page.evaluate(installMarks, MARKERS);
+    await page.evaluate(installMarks, shown.markers);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await region.click();
     await page.getByTestId('places-tab-map').click();
@@ -135,16 +147,11 @@ async function oneRun(browser: Browser, server: RunningStandIn): Promise<RunFigu
     await page.waitForTimeout(1000);
 
     const panStart = await page.evaluate(() => performance.now());
-    for (const [dx, dy] of [
-      [-150, 0],
-      [150, 0],
-      [0, -200],
-      [0, 200],
-      [120, 120],
-      [-120, -120],
-    ]) {
+    const drags = shown === REGIONS.many ? PAN : [];
+    for (const [dx, dy] of drags) {
       await drag(page, cdp, dx, dy);
     }
+
     await page.waitForTimeout(500);
     const tasks = await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks.longTasks);
     const panning = tasks.filter(([start]) => start >= panStart).map(([, length]) => length);
@@ -157,7 +164,7 @@ async function oneRun(browser: Browser, server: RunningStandIn): Promise<RunFigu
     await region.click();
     await page.getByTestId('place-card').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
-    await page.evaluate(installMarks, MARKERS);
+    await page.evaluate(installMarks, shown.markers);
     await page.getByTestId('places-tab-map').click();
     const again = await waitForDrawn(page);
     return {
@@ -171,22 +178,28 @@ async function oneRun(browser: Browser, server: RunningStandIn): Promise<RunFigu
   }
 }
 
-/** Runs the places map figures on a stand-in of its own and prints them. */
+/** Runs the places map figures on a stand-in of its own and prints them beside the 1-place floor. */
 export async function benchPlacesMap(): Promise<void> {
-  const runs = await runOnStandIn(RUNS, oneRun);
-  const drawn = runs.map((r) => r.drawnMs);
+  const runs = await runOnStandIn(RUNS, async (browser, server) => ({
+    many: await oneRun(browser, server, REGIONS.many),
+    one: await oneRun(browser, server, REGIONS.one),
+  }));
+  const figure = (of: (r: RunFigures) => number) => {
+    const many = runs.map((r) => of(r.many));
+    const floor = median(runs.map((r) => of(r.one)));
+    return `median ${ms(median(many))} (${many.map(ms).join(', ')}); floor (1 place) ${ms(floor)}; ${(median(many) / floor).toFixed(2)}x floor`;
+  };
   console.log(
-    `places map, answer to ${MARKERS} markers drawn: median ${ms(median(drawn))} (${drawn.map(ms).join(', ')}; aim under ${ms(DRAWN_AIM_MS)}; 4x CPU slowdown, ${RUNS} runs)`,
+    `places map, answer to ${REGIONS.many.markers} markers drawn: ${figure((r) => r.drawnMs)} (aim under ${ms(DRAWN_AIM_MS)}; 4x CPU slowdown, ${RUNS} runs)`,
   );
-  const longest = runs.map((r) => r.panTaskMs);
+  const longest = runs.map((r) => r.many.panTaskMs);
   console.log(
     longest.some((task) => task > 0)
-      ? `longest task while panning the map: median ${ms(median(longest))}, worst ${ms(Math.max(...longest))} (${runs.map((r) => r.panTasksOver50).join('/')} tasks over ${TASK_AIM_MS} ms in the ${RUNS} runs)`
+      ? `longest task while panning the map: median ${ms(median(longest))}, worst ${ms(Math.max(...longest))} (${runs.map((r) => r.many.panTasksOver50).join('/')} tasks over ${TASK_AIM_MS} ms in the ${RUNS} runs)`
       : `longest task while panning the map: none over ${TASK_AIM_MS} ms in ${RUNS} runs`,
   );
-  const tapped = runs.map((r) => r.tapToDrawnMs);
   console.log(
-    `places map, map tab tapped with the places listed to markers drawn: median ${ms(median(tapped))} (${tapped.map(ms).join(', ')})`,
+    `places map, map tab tapped with the places listed to markers drawn: ${figure((r) => r.tapToDrawnMs)}`,
   );
 }
 

@@ -1,6 +1,7 @@
 // Tap latency as INP measures it (input event to the next frame, from the Event Timing API) over
 // the taps of the journeys at 4x CPU slowdown: the 50-car user, then a 7-car user, whose all-cars list
-// still has the add button, for opening adding a car and a picker.
+// still has the add button, for opening adding a car and a picker, and the places map tab with
+// Toshkent shahri's 300 places listed beside the same tap with Sirdaryo viloyati's 1 place.
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import type { RunningStandIn } from '../devserver/server';
@@ -8,12 +9,14 @@ import { startStandIn } from '../devserver/server';
 import { findChromium } from './chromium';
 import { benchDist } from './dist';
 import { ALL_CARS_BUTTON, signIn } from './garage';
+import { median } from './standInRuns';
 
 const SEVEN_CARS = '998907777777';
 // The plate fields by their English or their Uzbek names.
 const PLATE_REGION = /^(plate region|Hudud kodi)$/;
 const PLATE_NUMBER = /^(plate number|Davlat raqami)$/;
 const PASSPORT_NUMBER = /^(passport number|Texnik pasport raqami)$/;
+const MAP_TAPS = 5;
 
 interface Interaction {
   id: number;
@@ -82,10 +85,34 @@ async function garageSession(
   return { page, measure, close: () => context.close() };
 }
 
+/** The map tab tapped `MAP_TAPS` times, each time on the region opened anew with its list shown. */
+async function mapTabTaps(page: Page, region: string): Promise<number[]> {
+  const row = page.getByTestId('places-region-chooser').getByRole('button', { name: region, exact: true });
+  const taps: number[] = [];
+  for (let i = 0; i < MAP_TAPS; i++) {
+    await row.click();
+    await page.getByTestId('place-card').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    taps.push(
+      await tapLatency(
+        page,
+        () => page.getByTestId('places-tab-map').click(),
+        () => page.locator('.places-map[data-markers]').waitFor(),
+      ),
+    );
+    await page.locator('.app-round-back').last().click();
+    await page.getByTestId('places-map').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+  }
+  return taps;
+}
+
 export async function benchTaps(): Promise<void> {
   const server = await startStandIn({ port: 0, distDir: benchDist(), quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium() });
   const figures: [string, number][] = [];
+  let manyPlaces: number[] = [];
+  let onePlace: number[] = [];
   try {
     const fleet = await garageSession(browser, server, figures);
     const { page, measure } = fleet;
@@ -153,6 +180,17 @@ export async function benchTaps(): Promise<void> {
       () => p.getByTestId('catalogue-picker').waitFor(),
     );
     await few.close();
+
+    const places = await garageSession(browser, server, figures, SEVEN_CARS);
+    await places.page.getByRole('tab', { name: "Yo'riqnoma" }).click();
+    await places.page
+      .getByTestId('tab-handbook')
+      .getByText("Manzillar (Texnik ko'rik va Texpasport)")
+      .click();
+    manyPlaces = await mapTabTaps(places.page, 'Toshkent shahri');
+    onePlace = await mapTabTaps(places.page, 'Sirdaryo viloyati');
+    figures.push(['map tab with 300 places listed', median(manyPlaces)]);
+    await places.close();
   } finally {
     await browser.close();
     await server.close();
@@ -160,6 +198,9 @@ export async function benchTaps(): Promise<void> {
   const worst = figures.reduce((a, b) => (b[1] > a[1] ? b : a));
   console.log(
     `tap to next frame (INP-like, 4x): ${figures.map(([n, v]) => `${n} ${v.toFixed(0)} ms`).join(', ')}; worst ${worst[1].toFixed(0)} ms (${worst[0]})`,
+  );
+  console.log(
+    `map tab tapped, median of ${MAP_TAPS} (4x): 300 places listed ${median(manyPlaces).toFixed(0)} ms (${manyPlaces.join(', ')}); 1 place listed ${median(onePlace).toFixed(0)} ms (${onePlace.join(', ')}); ${(median(manyPlaces) / median(onePlace)).toFixed(2)}x the 1-place tap`,
   );
 }
 

@@ -149,6 +149,7 @@ export function PlacesAddressesScreen({ regionName, regionId }: { regionName: st
                 <PlacesMapView
                   centre={mapCentreOfRegion(regionId)}
                   places={content.places}
+                  shown={tab === 1}
                   onPlaceTap={openPlace}
                 />
               </div>

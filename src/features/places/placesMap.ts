@@ -3,6 +3,7 @@
 
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
+import { afterNextFrame } from './afterNextFrame';
 
 // The picture is 100 by 128 pixels, shown at half that; its tip, the bottom middle, is on the point.
 const MARKER_WIDTH = 50;
@@ -99,10 +100,7 @@ export function showPlacesMap(
     attribution: options.tilesUrl.includes('openstreetmap.org') ? '© OpenStreetMap' : undefined,
   });
   // The markers are drawn first; the tiles, which come over the network anyway, after that frame.
-  let tilesTimer: ReturnType<typeof setTimeout> | undefined;
-  const tilesFrame = requestAnimationFrame(() => {
-    tilesTimer = setTimeout(() => tiles.addTo(map), 0);
-  });
+  const cancelTiles = afterNextFrame(() => tiles.addTo(map));
 
   const renderer = L.canvas({ padding: 0.25 });
   const layers = markers.map((marker) =>
@@ -133,8 +131,7 @@ export function showPlacesMap(
   const resize = new ResizeObserver(() => map.invalidateSize());
   resize.observe(element);
   return () => {
-    cancelAnimationFrame(tilesFrame);
-    clearTimeout(tilesTimer);
+    cancelTiles();
     picture.removeEventListener('load', pictureReady);
     resize.disconnect();
     map.remove();
