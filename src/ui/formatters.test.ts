@@ -24,6 +24,13 @@ describe('formatGroupedNumber', () => {
     expect(formatGroupedNumber(value, digits)).toBe(expected);
   });
 
+  it('groups whole numbers as the number format does', () => {
+    const format = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+    for (const value of [0, -0, 7, 999, 1000, -1000, 123456, -9999999, 2 ** 53 - 1, 2 ** 53, 1e21, 12.5]) {
+      expect(formatGroupedNumber(value, 0)).toBe(format.format(value).replaceAll(',', ' '));
+    }
+  });
+
   it('uses two decimals by default', () => {
     expect(formatGroupedNumber(50000)).toBe('50 000.00');
   });

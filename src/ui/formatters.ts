@@ -6,6 +6,10 @@ const groupedFormats = new Map<number, Intl.NumberFormat>();
 
 /** The number with blanks between thousands and exactly `decimalDigits` digits after the point. */
 export function formatGroupedNumber(value: number, decimalDigits = 2): string {
+  // Whole numbers are grouped by hand: the first number format of a page costs milliseconds.
+  if (decimalDigits === 0 && Number.isSafeInteger(value) && !Object.is(value, -0)) {
+    return String(value).replace(/\B(?=(\d{3})+$)/g, ' ');
+  }
   let format = groupedFormats.get(decimalDigits);
   if (!format) {
     format = new Intl.NumberFormat('en-US', {

@@ -10,7 +10,7 @@ import { A11yTexts } from '@/ui/a11yTexts';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { CircularProgress } from '@/ui/components/GreySpinner';
 import { CarFinesHeader, FinesTabBar } from './CarFinesHeader';
-import { CarFinesSkeleton } from './CarFinesSkeleton';
+import { CarFinesSkeleton, skeletonTabLabels } from './CarFinesSkeleton';
 import { FineListTile } from './FineListTile';
 import { FineNotFoundPage } from './FineNotFoundPage';
 import { FINES_PAGE_SIZE, FinesApi } from './finesApi';
@@ -265,7 +265,15 @@ export function CarFinesScreen() {
   if (failure === 'notFound' || state instanceof FinesNotFound) return <FineNotFoundPage />;
   const unpaid = paging.tab('unpaid');
   const history = paging.tab('history');
-  if (unpaid.count === null || history.count === null) return <CarFinesSkeleton />;
+  // The header stays the same element from the skeleton on: its plate is fitted once.
+  if (unpaid.count === null || history.count === null) {
+    return (
+      <>
+        <CarFinesHeader tabBar={<FinesTabBar selected={0} labels={skeletonTabLabels(s)} />} />
+        <CarFinesSkeleton />
+      </>
+    );
+  }
 
   const tabBar = (
     <FinesTabBar

@@ -1,8 +1,8 @@
 import './carFines.css';
 import { IonContent } from '@ionic/react';
-import { useAppStrings } from '@/l10n/appStrings';
+import type { AppStrings } from '@/l10n/appStrings';
 import { SkeletonBone } from '@/ui/components/SkeletonBone';
-import { CarFinesHeader, FinesTabBar } from './CarFinesHeader';
+import type { FinesTabLabel } from './CarFinesHeader';
 import { CarFinesTexts } from './finesTexts';
 
 const ROWS = Array.from({ length: 15 }, (_, i) => i);
@@ -21,28 +21,23 @@ function SkeletonRow() {
   );
 }
 
-/** The fines page while its first pages load: the header and tabs as they will be, rows as placeholders. */
+/** The tab labels while the first pages load: no counts yet. */
+export function skeletonTabLabels(s: AppStrings): readonly [FinesTabLabel, FinesTabLabel] {
+  return [
+    { text: `${s.text(CarFinesTexts.unpaidTab)}   `, testId: 'fines-tab-unpaid' },
+    { text: `${s.text(CarFinesTexts.historyTab)}   `, testId: 'fines-tab-history' },
+  ];
+}
+
+/** The fines page's body while its first pages load: rows as placeholders under the header. */
 export function CarFinesSkeleton() {
-  const s = useAppStrings();
-  const tabBar = (
-    <FinesTabBar
-      selected={0}
-      labels={[
-        { text: `${s.text(CarFinesTexts.unpaidTab)}   `, testId: 'fines-tab-unpaid' },
-        { text: `${s.text(CarFinesTexts.historyTab)}   `, testId: 'fines-tab-history' },
-      ]}
-    />
-  );
   return (
-    <>
-      <CarFinesHeader tabBar={tabBar} />
-      <IonContent className="car-fines-page" data-testid="car-fines-skeleton">
-        <div className="car-fines-skeleton-list">
-          {ROWS.map((row) => (
-            <SkeletonRow key={row} />
-          ))}
-        </div>
-      </IonContent>
-    </>
+    <IonContent className="car-fines-page" data-testid="car-fines-skeleton">
+      <div className="car-fines-skeleton-list">
+        {ROWS.map((row) => (
+          <SkeletonRow key={row} />
+        ))}
+      </div>
+    </IonContent>
   );
 }
