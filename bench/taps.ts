@@ -8,6 +8,7 @@ import { startStandIn } from '../devserver/server';
 import { findChromium } from './chromium';
 import { benchDist } from './dist';
 import { ALL_CARS_BUTTON, signIn } from './garage';
+import { installVisibleFrames, type VisibleFrameWindow } from './visibleFrame';
 
 const SEVEN_CARS = '998907777777';
 // The plate fields by their English or their Uzbek names.
@@ -30,34 +31,60 @@ function installEventTiming(): void {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 }
 
-/** The longest event of the interactions that began after `since` interactions were counted. */
-async function tapLatency(page: Page, tap: () => Promise<void>, after: () => Promise<void>): Promise<number> {
-  const seen = await page.evaluate(
-    () => (window as unknown as { __interactions: Interaction[] }).__interactions.length,
-  );
-  await tap();
-  await after();
-  // Event Timing reports once the next frame is drawn.
-  await page.waitForTimeout(500);
-  return page.evaluate(
-    (from) =>
-      Math.max(
-        0,
-        ...(window as unknown as { __interactions: Interaction[] }).__interactions
-          .slice(from)
-          .map((e) => e.duration),
-      ),
-    seen,
-  );
+interface TapWindow extends VisibleFrameWindow {
+  __interactions: Interaction[];
+  /** From the next tap to the end of the first frame that shows the screen's content. */
+  __contentSeen?: number;
 }
 
-type Measure = (name: string, tap: () => Promise<void>, after: () => Promise<void>) => Promise<void>;
+/**
+ * The longest event of the interactions that began with the tap, and the time from the tap to the
+ * first frame that shows the element `shown` (a slide's or fade's first frames do not count).
+ */
+async function tapLatency(
+  page: Page,
+  tap: () => Promise<void>,
+  after: () => Promise<void>,
+  shown: string,
+): Promise<[number, number]> {
+  const seen = await page.evaluate((selector) => {
+    const w = window as unknown as TapWindow;
+    w.__contentSeen = undefined;
+    document.addEventListener(
+      'click',
+      (event) => {
+        const tapped = event.timeStamp;
+        w.__whenShown(selector, (time) => {
+          w.__contentSeen = time - tapped;
+        });
+      },
+      { capture: true, once: true },
+    );
+    return w.__interactions.length;
+  }, shown);
+  await tap();
+  await after();
+  await page.waitForFunction(() => (window as unknown as TapWindow).__contentSeen !== undefined);
+  // Event Timing reports once the next frame is drawn.
+  await page.waitForTimeout(500);
+  return page.evaluate((from) => {
+    const w = window as unknown as TapWindow;
+    return [Math.max(0, ...w.__interactions.slice(from).map((e) => e.duration)), w.__contentSeen ?? 0];
+  }, seen);
+}
+
+type Measure = (
+  name: string,
+  tap: () => Promise<void>,
+  after: () => Promise<void>,
+  shown: string,
+) => Promise<void>;
 
 /** A signed-in user on the garage at 4x, and a way to time its taps. */
 async function garageSession(
   browser: Browser,
   server: RunningStandIn,
-  figures: [string, number][],
+  figures: [string, number, number][],
   phone?: string,
 ): Promise<{ page: Page; measure: Measure; close: () => Promise<void> }> {
   const context = await browser.newContext({
@@ -66,6 +93,7 @@ async function garageSession(
     hasTouch: true,
   });
   const page = await context.newPage();
+  await page.addInitScript(installVisibleFrames);
   await page.addInitScript(installEventTiming);
   await signIn(page, server, phone);
   await page
@@ -76,8 +104,8 @@ async function garageSession(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.waitForTimeout(1500);
-  const measure: Measure = async (name, tap, after) => {
-    figures.push([name, await tapLatency(page, tap, after)]);
+  const measure: Measure = async (name, tap, after, shown) => {
+    figures.push([name, ...(await tapLatency(page, tap, after, shown))]);
   };
   return { page, measure, close: () => context.close() };
 }
@@ -85,7 +113,7 @@ async function garageSession(
 export async function benchTaps(): Promise<void> {
   const server = await startStandIn({ port: 0, distDir: benchDist(), quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium() });
-  const figures: [string, number][] = [];
+  const figures: [string, number, number][] = [];
   try {
     const fleet = await garageSession(browser, server, figures);
     const { page, measure } = fleet;
@@ -93,11 +121,13 @@ export async function benchTaps(): Promise<void> {
       'tab switch',
       () => page.getByRole('tab', { name: 'Sozlamalar' }).click(),
       () => page.getByTestId('settings-row-language').waitFor(),
+      '[data-testid="settings-row-language"]',
     );
     await measure(
       'open the language sheet',
       () => page.getByTestId('settings-row-language').click(),
       () => page.getByTestId('language-oz').waitFor(),
+      '[data-testid="language-oz"]',
     );
     await page.getByTestId('language-oz').click();
     await page.locator('.settings-language-sheet').waitFor({ state: 'hidden' });
@@ -106,11 +136,13 @@ export async function benchTaps(): Promise<void> {
       'tab switch back',
       () => page.getByRole('tab').first().click(),
       () => page.getByRole('button', { name: ALL_CARS_BUTTON }).waitFor(),
+      '[data-testid="car-carousel-card"]',
     );
     await measure(
       'open all cars',
       () => page.getByRole('button', { name: ALL_CARS_BUTTON }).click(),
       () => page.getByTestId('car-card').first().waitFor(),
+      '[data-testid="car-card"]',
     );
     await page.waitForTimeout(1500);
     await measure(
@@ -124,6 +156,7 @@ export async function benchTaps(): Promise<void> {
           .first()
           .click(),
       () => page.getByTestId('car-info').waitFor(),
+      '[data-testid="car-info"]',
     );
     await fleet.close();
 
@@ -137,6 +170,7 @@ export async function benchTaps(): Promise<void> {
       'open add car',
       () => add.click(),
       () => p.getByLabel(PLATE_REGION).waitFor(),
+      '[data-testid="add-car-step1"]',
     );
     await p.waitForTimeout(1000);
     await p.getByLabel(PLATE_REGION).click();
@@ -151,6 +185,7 @@ export async function benchTaps(): Promise<void> {
       'open a picker',
       () => p.locator('#car-brand-field').click(),
       () => p.getByTestId('catalogue-picker').waitFor(),
+      '[data-testid="catalogue-picker"]',
     );
     await few.close();
   } finally {
@@ -160,6 +195,9 @@ export async function benchTaps(): Promise<void> {
   const worst = figures.reduce((a, b) => (b[1] > a[1] ? b : a));
   console.log(
     `tap to next frame (INP-like, 4x): ${figures.map(([n, v]) => `${n} ${v.toFixed(0)} ms`).join(', ')}; worst ${worst[1].toFixed(0)} ms (${worst[0]})`,
+  );
+  console.log(
+    `tap to the first frame showing the screen's content (4x): ${figures.map(([n, , v]) => `${n} ${v.toFixed(0)} ms`).join(', ')}`,
   );
 }
 

@@ -21,6 +21,7 @@ import { CircularProgress } from '@/ui/components/GreySpinner';
 import { LineIcon } from '@/ui/components/LineIcon';
 import { RoundBackButton } from '@/ui/components/RoundBackButton';
 import { useAutoShrinkFont } from '@/ui/useAutoShrinkFont';
+import { useFirstFrameDrawn } from '@/ui/useFirstFrameDrawn';
 import {
   CarListController,
   CarListLoaded,
@@ -76,21 +77,22 @@ async function openAddCar(state: AllCarsScreenState): Promise<void> {
   await state.reloadCarList();
 }
 
-/** A row: the 210 card and 8 above and below; the first frame builds a screenful of them. */
+/** A row: the 210 card and 8 above and below; a screenful of them is built before the page comes in. */
 const ROW_HEIGHT = 226;
 
 /**
- * How many of `total` rows to build: a screenful at first, then, once the page has come in, one more
- * in each later task.
+ * How many of `total` rows to build: on a page still coming in, one in the frame of the tap and a
+ * screenful from the next; once the page has come in, one more in each later task.
  */
 function useRowsBuilt(total: number, entered: boolean): number {
+  const drawn = useFirstFrameDrawn();
   const [built, setBuilt] = useState(() => Math.ceil(window.innerHeight / ROW_HEIGHT));
   useEffect(() => {
     if (built >= total || !entered) return;
     const timer = setTimeout(() => setBuilt((n) => n + 1), 0);
     return () => clearTimeout(timer);
   }, [built, total, entered]);
-  return Math.min(built, total);
+  return Math.min(drawn || entered ? built : 1, total);
 }
 
 /** The title keeps to one line: its font shrinks to the width it has. */
