@@ -10,6 +10,7 @@ import { findChromium } from './chromium';
 import { benchDist } from './dist';
 import { ALL_CARS_BUTTON, signIn } from './garage';
 import { median } from './standInRuns';
+import { installVisibleFrames, type VisibleFrameWindow } from './visibleFrame';
 
 const SEVEN_CARS = '998907777777';
 // The plate fields by their English or their Uzbek names.
@@ -33,34 +34,60 @@ function installEventTiming(): void {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 }
 
-/** The longest event of the interactions that began after `since` interactions were counted. */
-async function tapLatency(page: Page, tap: () => Promise<void>, after: () => Promise<void>): Promise<number> {
-  const seen = await page.evaluate(
-    () => (window as unknown as { __interactions: Interaction[] }).__interactions.length,
-  );
-  await tap();
-  await after();
-  // Event Timing reports once the next frame is drawn.
-  await page.waitForTimeout(500);
-  return page.evaluate(
-    (from) =>
-      Math.max(
-        0,
-        ...(window as unknown as { __interactions: Interaction[] }).__interactions
-          .slice(from)
-          .map((e) => e.duration),
-      ),
-    seen,
-  );
+interface TapWindow extends VisibleFrameWindow {
+  __interactions: Interaction[];
+  /** From the next tap to the end of the first frame that shows the screen's content. */
+  __contentSeen?: number;
 }
 
-type Measure = (name: string, tap: () => Promise<void>, after: () => Promise<void>) => Promise<void>;
+/**
+ * The longest event of the interactions that began with the tap, and the time from the tap to the
+ * first frame that shows the element `shown` (a slide's or fade's first frames do not count).
+ */
+async function tapLatency(
+  page: Page,
+  tap: () => Promise<void>,
+  after: () => Promise<void>,
+  shown: string,
+): Promise<[number, number]> {
+  const seen = await page.evaluate((selector) => {
+    const w = window as unknown as TapWindow;
+    w.__contentSeen = undefined;
+    document.addEventListener(
+      'click',
+      (event) => {
+        const tapped = event.timeStamp;
+        w.__whenShown(selector, (time) => {
+          w.__contentSeen = time - tapped;
+        });
+      },
+      { capture: true, once: true },
+    );
+    return w.__interactions.length;
+  }, shown);
+  await tap();
+  await after();
+  await page.waitForFunction(() => (window as unknown as TapWindow).__contentSeen !== undefined);
+  // Event Timing reports once the next frame is drawn.
+  await page.waitForTimeout(500);
+  return page.evaluate((from) => {
+    const w = window as unknown as TapWindow;
+    return [Math.max(0, ...w.__interactions.slice(from).map((e) => e.duration)), w.__contentSeen ?? 0];
+  }, seen);
+}
+
+type Measure = (
+  name: string,
+  tap: () => Promise<void>,
+  after: () => Promise<void>,
+  shown: string,
+) => Promise<void>;
 
 /** A signed-in user on the garage at 4x, and a way to time its taps. */
 async function garageSession(
   browser: Browser,
   server: RunningStandIn,
-  figures: [string, number][],
+  figures: [string, number, number | null][],
   phone?: string,
 ): Promise<{ page: Page; measure: Measure; close: () => Promise<void> }> {
   const context = await browser.newContext({
@@ -69,6 +96,7 @@ async function garageSession(
     hasTouch: true,
   });
   const page = await context.newPage();
+  await page.addInitScript(installVisibleFrames);
   await page.addInitScript(installEventTiming);
   await signIn(page, server, phone);
   await page
@@ -79,8 +107,8 @@ async function garageSession(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.waitForTimeout(1500);
-  const measure: Measure = async (name, tap, after) => {
-    figures.push([name, await tapLatency(page, tap, after)]);
+  const measure: Measure = async (name, tap, after, shown) => {
+    figures.push([name, ...(await tapLatency(page, tap, after, shown))]);
   };
   return { page, measure, close: () => context.close() };
 }
@@ -93,13 +121,13 @@ async function mapTabTaps(page: Page, region: string): Promise<number[]> {
     await row.click();
     await page.getByTestId('place-card').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
-    taps.push(
-      await tapLatency(
-        page,
-        () => page.getByTestId('places-tab-map').click(),
-        () => page.locator('.places-map[data-markers]').waitFor(),
-      ),
+    const [nextFrame] = await tapLatency(
+      page,
+      () => page.getByTestId('places-tab-map').click(),
+      () => page.locator('.places-map[data-markers]').waitFor(),
+      '[data-testid="places-map"]',
     );
+    taps.push(nextFrame);
     await page.locator('.app-round-back').last().click();
     await page.getByTestId('places-map').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
@@ -110,7 +138,8 @@ async function mapTabTaps(page: Page, region: string): Promise<number[]> {
 export async function benchTaps(): Promise<void> {
   const server = await startStandIn({ port: 0, distDir: benchDist(), quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium() });
-  const figures: [string, number][] = [];
+  // Each tap: its name, to its next frame, to the first frame showing its screen (null: not timed).
+  const figures: [string, number, number | null][] = [];
   let manyPlaces: number[] = [];
   let onePlace: number[] = [];
   try {
@@ -120,11 +149,13 @@ export async function benchTaps(): Promise<void> {
       'tab switch',
       () => page.getByRole('tab', { name: 'Sozlamalar' }).click(),
       () => page.getByTestId('settings-row-language').waitFor(),
+      '[data-testid="settings-row-language"]',
     );
     await measure(
       'open the language sheet',
       () => page.getByTestId('settings-row-language').click(),
       () => page.getByTestId('language-oz').waitFor(),
+      '[data-testid="language-oz"]',
     );
     await page.getByTestId('language-oz').click();
     await page.locator('.settings-language-sheet').waitFor({ state: 'hidden' });
@@ -133,11 +164,13 @@ export async function benchTaps(): Promise<void> {
       'tab switch back',
       () => page.getByRole('tab').first().click(),
       () => page.getByRole('button', { name: ALL_CARS_BUTTON }).waitFor(),
+      '[data-testid="car-carousel-card"]',
     );
     await measure(
       'open all cars',
       () => page.getByRole('button', { name: ALL_CARS_BUTTON }).click(),
       () => page.getByTestId('car-card').first().waitFor(),
+      '[data-testid="car-card"]',
     );
     await page.waitForTimeout(1500);
     await measure(
@@ -151,6 +184,7 @@ export async function benchTaps(): Promise<void> {
           .first()
           .click(),
       () => page.getByTestId('car-info').waitFor(),
+      '[data-testid="car-info"]',
     );
     await fleet.close();
 
@@ -164,6 +198,7 @@ export async function benchTaps(): Promise<void> {
       'open add car',
       () => add.click(),
       () => p.getByLabel(PLATE_REGION).waitFor(),
+      '[data-testid="add-car-step1"]',
     );
     await p.waitForTimeout(1000);
     await p.getByLabel(PLATE_REGION).click();
@@ -178,6 +213,7 @@ export async function benchTaps(): Promise<void> {
       'open a picker',
       () => p.locator('#car-brand-field').click(),
       () => p.getByTestId('catalogue-picker').waitFor(),
+      '[data-testid="catalogue-picker"]',
     );
     await few.close();
 
@@ -189,7 +225,7 @@ export async function benchTaps(): Promise<void> {
       .click();
     manyPlaces = await mapTabTaps(places.page, 'Toshkent shahri');
     onePlace = await mapTabTaps(places.page, 'Sirdaryo viloyati');
-    figures.push(['map tab with 300 places listed', median(manyPlaces)]);
+    figures.push(['map tab with 300 places listed', median(manyPlaces), null]);
     await places.close();
   } finally {
     await browser.close();
@@ -201,6 +237,11 @@ export async function benchTaps(): Promise<void> {
   );
   console.log(
     `map tab tapped, median of ${MAP_TAPS} (4x): 300 places listed ${median(manyPlaces).toFixed(0)} ms (${manyPlaces.join(', ')}); 1 place listed ${median(onePlace).toFixed(0)} ms (${onePlace.join(', ')}); ${(median(manyPlaces) / median(onePlace)).toFixed(2)}x the 1-place tap`,
+  );
+  console.log(
+    `tap to the first frame showing the screen's content (4x): ${figures
+      .flatMap(([n, , v]) => (v === null ? [] : [`${n} ${v.toFixed(0)} ms`]))
+      .join(', ')}`,
   );
 }
 

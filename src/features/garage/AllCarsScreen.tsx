@@ -8,7 +8,7 @@ import {
   IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useEffect, useRef, useState } from 'react';
 import { AppRoot, pushPageUntilClosed, replaceCurrentPage } from '@/core';
 import { type AppStrings, tr, useAppStrings } from '@/l10n/appStrings';
 import type { Car } from '@/models/car';
@@ -21,6 +21,7 @@ import { CircularProgress } from '@/ui/components/GreySpinner';
 import { LineIcon } from '@/ui/components/LineIcon';
 import { RoundBackButton } from '@/ui/components/RoundBackButton';
 import { useAutoShrinkFont } from '@/ui/useAutoShrinkFont';
+import { useFirstFrameDrawn } from '@/ui/useFirstFrameDrawn';
 import {
   CarListController,
   CarListLoaded,
@@ -76,18 +77,22 @@ async function openAddCar(state: AllCarsScreenState): Promise<void> {
   await state.reloadCarList();
 }
 
-/** A row: the 210 card and 8 above and below; the first frame builds a screenful of them. */
+/** A row: the 210 card and 8 above and below; a screenful of them is built before the page comes in. */
 const ROW_HEIGHT = 226;
 
-/** How many of `total` rows to build: a screenful at first, then one more in each later task. */
-function useRowsBuilt(total: number): number {
+/**
+ * How many of `total` rows to build: on a page still coming in, one in the frame of the tap and a
+ * screenful from the next; once the page has come in, one more in each later task.
+ */
+function useRowsBuilt(total: number, entered: boolean): number {
+  const drawn = useFirstFrameDrawn();
   const [built, setBuilt] = useState(() => Math.ceil(window.innerHeight / ROW_HEIGHT));
   useEffect(() => {
-    if (built >= total) return;
+    if (built >= total || !entered) return;
     const timer = setTimeout(() => setBuilt((n) => n + 1), 0);
     return () => clearTimeout(timer);
-  }, [built, total]);
-  return Math.min(built, total);
+  }, [built, total, entered]);
+  return Math.min(drawn || entered ? built : 1, total);
 }
 
 /** The title keeps to one line: its font shrinks to the width it has. */
@@ -136,10 +141,37 @@ const CarRow = memo(function CarRow({
   );
 });
 
-function CarListBody({ cars, state }: { cars: readonly Car[]; state: AllCarsScreenState }) {
+/**
+ * False until the page holding `content` has finished coming in: rows added while it slides would
+ * hold back its first frames.
+ */
+function usePageEntered(content: RefObject<HTMLElement | null>): boolean {
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    const page = content.current?.closest('.ion-page');
+    const enter = () => setEntered(true);
+    if (!page) {
+      enter();
+      return;
+    }
+    page.addEventListener('ionViewDidEnter', enter, { once: true });
+    return () => page.removeEventListener('ionViewDidEnter', enter);
+  }, [content]);
+  return entered;
+}
+
+function CarListBody({
+  cars,
+  state,
+  entered,
+}: {
+  cars: readonly Car[];
+  state: AllCarsScreenState;
+  entered: boolean;
+}) {
   const s = useAppStrings();
   const n = cars.length;
-  const shown = cars.slice(0, useRowsBuilt(Math.min(n, LIST_LIMIT)));
+  const shown = cars.slice(0, useRowsBuilt(Math.min(n, LIST_LIMIT), entered));
   return (
     <>
       <div key={state.listKey} className="all-cars-list">
@@ -172,6 +204,8 @@ export function AllCarsScreen({ cars }: { cars: readonly Car[] }) {
   // Until the controller has taken in the list handed over, that list is shown: the first frame has
   // its rows, with no loading page between.
   const takenIn = useRef(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  const entered = usePageEntered(content);
   if (listState instanceof CarListLoaded) takenIn.current = true;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list handed over is shown once, at start
@@ -193,12 +227,12 @@ export function AllCarsScreen({ cars }: { cars: readonly Car[] }) {
   return (
     <>
       {loaded && <CarListTitle count={loaded.length} />}
-      <IonContent className="all-cars-page" data-testid="all-cars">
+      <IonContent ref={content} className="all-cars-page" data-testid="all-cars">
         {/* Kept through every state: removed while pulled, it would leave the content shifted down. */}
         <IonRefresher slot="fixed" className="all-cars-refresher" disabled={!loaded} onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        {loaded && <CarListBody cars={loaded} state={state} />}
+        {loaded && <CarListBody cars={loaded} state={state} entered={entered} />}
         {!loaded && listState instanceof CarListLoading && (
           <div className="all-cars-loading">
             <CircularProgress

@@ -11,6 +11,8 @@ export interface GarageCarouselProps {
   /** The selected page; null before the first selection. */
   current: number | null;
   onPageChange: (index: number) => void;
+  /** Builds the cards of the selected page and its neighbours only; the other pages stay empty. */
+  onlyNearCurrent?: boolean;
 }
 
 /** The page whose middle is nearest the middle of the strip. */
@@ -27,7 +29,13 @@ function pageWidthOf(strip: HTMLElement): number {
  * The cars a page each, the add tile after them; the selected page in the middle at full size, the
  * neighbours' edges showing. A scrolling strip that snaps to one page per swipe.
  */
-export function GarageCarousel({ cars, showAddTile, current, onPageChange }: GarageCarouselProps) {
+export function GarageCarousel({
+  cars,
+  showAddTile,
+  current,
+  onPageChange,
+  onlyNearCurrent = false,
+}: GarageCarouselProps) {
   const selected = current ?? 0;
   const strip = useRef<HTMLDivElement>(null);
   const [initialPage] = useState(selected);
@@ -35,6 +43,7 @@ export function GarageCarousel({ cars, showAddTile, current, onPageChange }: Gar
   const shown = useRef(selected);
   shown.current = selected;
   const pages = cars.length + (showAddTile ? 1 : 0);
+  const built = (index: number) => !onlyNearCurrent || Math.abs(index - selected) <= 1;
 
   // Opens on the selected page without scrolling to it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the page the carousel opened on
@@ -55,13 +64,15 @@ export function GarageCarousel({ cars, showAddTile, current, onPageChange }: Gar
   return (
     <div data-testid="garage-carousel" className="garage-carousel" ref={strip} onScroll={onScroll}>
       {cars.map((car, index) => (
-        <CarSlide key={car.id ?? `car-${index}`} car={car} active={index === selected} />
+        <CarSlide key={car.id ?? `car-${index}`} car={car} active={index === selected} built={built(index)} />
       ))}
       {showAddTile && (
         <div key="add-tile" className="garage-carousel-slide">
-          <Enlarged active={cars.length === selected}>
-            <AddCarTile highlighted={cars.length === current} />
-          </Enlarged>
+          {built(cars.length) && (
+            <Enlarged active={cars.length === selected}>
+              <AddCarTile highlighted={cars.length === current} />
+            </Enlarged>
+          )}
         </div>
       )}
     </div>
@@ -69,12 +80,22 @@ export function GarageCarousel({ cars, showAddTile, current, onPageChange }: Gar
 }
 
 // Only the pages whose size changes redraw when the selection moves.
-const CarSlide = memo(function CarSlide({ car, active }: { car: Car; active: boolean }) {
+const CarSlide = memo(function CarSlide({
+  car,
+  active,
+  built,
+}: {
+  car: Car;
+  active: boolean;
+  built: boolean;
+}) {
   return (
     <div className="garage-carousel-slide garage-carousel-car">
-      <Enlarged active={active}>
-        <CarCarouselCard car={car} onAction={() => void openCarEdit(car, true).catch(reportGarageError)} />
-      </Enlarged>
+      {built && (
+        <Enlarged active={active}>
+          <CarCarouselCard car={car} onAction={() => void openCarEdit(car, true).catch(reportGarageError)} />
+        </Enlarged>
+      )}
     </div>
   );
 });

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { GaragePageStatics, preparePage } from '@/core';
 import { CarDocumentsSection } from '@/features/documents';
 import { useObservable } from '@/platform/observable';
+import { useFirstFrameDrawn } from '@/ui/useFirstFrameDrawn';
 import {
   carouselCarPageCount,
   currentCarouselCar,
@@ -32,9 +33,13 @@ export interface GarageContentProps {
   showAddTile: boolean;
 }
 
-/** The garage with cars: the carousel, its indicator, the notification prompt and the car's documents. */
+/**
+ * The garage with cars: the carousel, its indicator, the notification prompt and the car's documents.
+ * The first frame shows the carousel's page in view and its neighbours; the rest follows in the next.
+ */
 export function GarageContent({ notificationsGranted, showAddTile }: GarageContentProps) {
   const current = useObservable(GaragePageStatics.currentCarIndex);
+  const complete = useFirstFrameDrawn();
   useAllCarsCodeFetched();
   const carPages = GaragePageState.carouselCars.slice(0, carouselCarPageCount());
   const pages = carPages.length + (showAddTile ? 1 : 0);
@@ -57,10 +62,11 @@ export function GarageContent({ notificationsGranted, showAddTile }: GarageConte
         showAddTile={showAddTile}
         current={current}
         onPageChange={onPageChange}
+        onlyNearCurrent={!complete}
       />
       <PageIndicator pages={pages} current={current} />
-      {notificationsGranted !== true && <NotificationPrompt />}
-      <CarDocumentsSection car={currentCarouselCar()} />
+      {complete && notificationsGranted !== true && <NotificationPrompt />}
+      {complete && <CarDocumentsSection car={currentCarouselCar()} />}
       <div className="garage-content-bottom" />
     </IonContent>
   );
