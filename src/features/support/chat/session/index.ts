@@ -2,11 +2,6 @@
 export {
   ChatSession,
   type ChatSessionOptions,
-  type ChatSocketLink,
-  type DeviceFacts,
   defaultSessionOptions,
-  mergeChatMessages,
   RANDOM_ALPHABET,
-  type RandomBytes,
-  randomAlphanumeric,
 } from './chatSession';

@@ -1,12 +1,8 @@
-// The chat's websocket: what the chat service takes from it.
+// The chat's websocket: what the chat service and its fakes take from it.
 export {
-  CHAT_GREETING_TIMEOUT_MS,
   type ChatSocket,
   ChatSocketConnection,
   type ChatSocketEvents,
-  type ChatSocketListener,
   type ChatSocketOptions,
   defaultSocketOptions,
-  type OpenChatSocket,
-  reconnectDelayMs,
 } from './chatSocket';
