@@ -18,7 +18,8 @@ const RING_STROKE = 2.5;
 
 /** A small ring filled to `progress` (0 to 1). */
 function ProgressRing({ progress, label }: { progress: number; label: string }) {
-  const radius = (RING - RING_STROKE) / 2;
+  // The track and the value share one circle.
+  const circle = { cx: RING / 2, cy: RING / 2, r: (RING - RING_STROKE) / 2, strokeWidth: RING_STROKE };
   return (
     <svg
       className="chat-file-ring"
@@ -31,19 +32,10 @@ function ProgressRing({ progress, label }: { progress: number; label: string }) 
       aria-valuemax={100}
       aria-valuenow={Math.round(progress * 100)}
     >
-      <circle
-        className="chat-file-ring-track"
-        cx={RING / 2}
-        cy={RING / 2}
-        r={radius}
-        strokeWidth={RING_STROKE}
-      />
+      <circle className="chat-file-ring-track" {...circle} />
       <circle
         className="chat-file-ring-value"
-        cx={RING / 2}
-        cy={RING / 2}
-        r={radius}
-        strokeWidth={RING_STROKE}
+        {...circle}
         pathLength={100}
         strokeDasharray={`${progress * 100} 100`}
       />

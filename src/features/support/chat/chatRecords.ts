@@ -2,6 +2,7 @@
 // Keys are spelled as the server spells them; every reader checks the types it reads.
 import {
   asJsonObject,
+  isJsonObject,
   type JsonObject,
   JsonReadError,
   readArray,
@@ -357,6 +358,11 @@ export function livechatConfigFromJson(json: unknown): LivechatConfig {
 export function livechatConfigResponseFromJson(json: unknown): LivechatConfigResponse {
   const obj = asJsonObject(json, 'config answer');
   return { config: readRecord(obj, 'config', livechatConfigFromJson), success: requiredBool(obj, 'success') };
+}
+
+/** The value under `key` of an answer or a frame that is an object, else undefined. */
+export function jsonField(answer: unknown, key: string): unknown {
+  return isJsonObject(answer) ? answer[key] : undefined;
 }
 
 /** The state of a service that has not started. */

@@ -4,11 +4,5 @@ export { ChatScreen, type ChatScreenProps } from './ChatScreen';
 export { chatCookie, chatFileAddress, FALLBACK_FILE_NAME, safeFileName } from './chatFiles';
 export { chatGetJson, chatPostJson, lookupPublicIp } from './chatHttp';
 export * from './chatRecords';
-export {
-  type ChatServiceOptions,
-  type ChatSocket,
-  type ChatSocketEvents,
-  LiveChatService,
-  type OpenChatSocket,
-} from './liveChatService';
+export { LiveChatService } from './liveChatService';
 export { SUPPORT_BOT_NAME, SupportTexts } from './supportTexts';
