@@ -156,6 +156,33 @@ test.describe('insurance form', () => {
     });
   });
 
+  test('the number field tapped as soon as a dropdown sheet lets go keeps the focus for typing', async ({
+    page,
+    stand,
+  }) => {
+    const block = await openGarage(page, stand, carJson(2488, null));
+    const form = await openInsurance(page, block);
+    const number = form.getByLabel('Raqami');
+    const sheet = page.locator('ion-action-sheet');
+    const picks: [string, string, string][] = [
+      ['insurance-company', 'INSON', '12'],
+      ['insurance-drivers', '3', '34'],
+      ['insurance-kind', 'boshqa', '56'],
+    ];
+    for (const [dropdown, item, digits] of picks) {
+      await form.getByTestId(dropdown).click();
+      await page.getByRole('radio', { name: item, exact: true }).click();
+      // The tap lands once the leaving sheet stops taking taps, as a quick finger does.
+      await number.click();
+      await page.keyboard.type(digits[0]);
+      await expect(sheet).toHaveCount(0);
+      await page.keyboard.type(digits[1]);
+      await expect(number, dropdown).toBeFocused();
+      await expect(form.getByTestId(dropdown)).toContainText(item);
+    }
+    await expect(number).toHaveValue('123456');
+  });
+
   const odd = [
     {
       name: 'an unlisted insurer',

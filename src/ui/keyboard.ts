@@ -7,3 +7,14 @@ export function closeKeyboardOnTapOutside(event: { target: EventTarget | null })
   const active = document.activeElement;
   if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
 }
+
+/**
+ * For a dropdown's `onIonDismiss`: the select focuses itself right after this event, which would
+ * take the keyboard from a field tapped while the sheet was leaving. That field gets it back.
+ */
+export function keepFocusOfTappedField(): void {
+  const tapped = document.activeElement;
+  if (tapped instanceof HTMLInputElement || tapped instanceof HTMLTextAreaElement) {
+    queueMicrotask(() => tapped.focus());
+  }
+}

@@ -21,11 +21,11 @@
  * and empties the whole holder when it closes unless a fresh copy of the form has claimed it.
  */
 import './documentForm.css';
-import { IonContent, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppRoot, GaragePageStatics, replaceCurrentPage } from '@/core';
 import { GarageController, type GarageEvent } from '@/features/garage';
-import { CommonTexts, useAppStrings } from '@/l10n/appStrings';
+import { useAppStrings } from '@/l10n/appStrings';
 import { useControllerListener } from '@/platform/controller';
 import { useObservable } from '@/platform/observable';
 import { BusyOverlay } from '@/ui/components/BusyOverlay';
@@ -57,7 +57,7 @@ import {
   validateRequired,
   validateSeries,
 } from './documentForm';
-import { DocumentFormButtons } from './documentFormParts';
+import { DocumentDropdown, DocumentFormButtons } from './documentFormParts';
 import { showSaveOutcome } from './documentSave';
 
 /** The pages that stand in the frame; the offline retry replaces the form by a fresh copy of its page. */
@@ -85,6 +85,10 @@ export interface DocumentFormFrameProps {
   kinds?: { readonly labels: readonly string[]; readonly codes: readonly string[] };
   /** The form's own type control, in place of the frame's dropdown (under `typeCaption`). */
   typeControl?: ReactNode;
+  /** Hint of the type dropdown while no type is chosen; the type caption by default. */
+  kindHint?: string;
+  /** Test id of the type dropdown; "document-kind" by default. */
+  kindTestId?: string;
   series: DocumentFieldLimits;
   number: DocumentFieldLimits;
   /** The form's own fields, between the type and the series; gets the messages of the last submit. */
@@ -249,28 +253,19 @@ export function DocumentFormFrame(props: DocumentFormFrameProps) {
             </div>
             <p className="app-text document-form-caption">{props.typeCaption}</p>
             {kinds ? (
-              <IonSelect
-                className="app-text document-form-select"
-                data-testid="document-kind"
-                interface="action-sheet"
-                aria-label={props.typeCaption}
-                placeholder={kindLabel ?? props.typeCaption}
+              <DocumentDropdown
+                testId={props.kindTestId ?? 'document-kind'}
+                label={props.typeCaption}
+                shown={kindLabel ?? props.kindHint ?? props.typeCaption}
+                items={kinds.labels}
                 value={kindLabel ?? undefined}
-                cancelText={s.text(CommonTexts.cancel)}
-                onIonChange={(event) => {
-                  const label = event.detail.value as string;
+                onPick={(label) => {
                   const code = kindCodeOfLabel(kinds.codes, kinds.labels, label);
                   if (code === null) return;
                   values.kind = code;
                   setKindLabel(label);
                 }}
-              >
-                {kinds.labels.map((label) => (
-                  <IonSelectOption key={label} value={label}>
-                    {label}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
+              />
             ) : (
               props.typeControl
             )}

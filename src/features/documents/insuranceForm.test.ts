@@ -2,10 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loadAppStrings } from '@/l10n/appStrings';
 import type { CarInsurance } from '@/models/car';
 import { InsuranceFormValues } from './carDocuments';
+import { claimFormValues, completeFormValues, releaseFormValues } from './documentForm';
 import {
   buildInsuranceChoices,
-  claimInsuranceFormValues,
-  completeInsuranceFormValues,
   driversLabelOf,
   driversOfChoice,
   fillInsuranceFormValues,
@@ -14,7 +13,6 @@ import {
   insuranceRecordLines,
   insuranceSaveData,
   insurerNames,
-  releaseInsuranceFormValues,
   resetInsuranceFormValues,
 } from './insuranceForm';
 
@@ -37,6 +35,16 @@ function record(overrides: Partial<CarInsurance> = {}): CarInsurance {
 }
 
 beforeEach(() => resetInsuranceFormValues());
+
+/** What a submit writes: the page copies the chosen drivers, the form frame the typed texts and fallbacks. */
+function submitValues(
+  typed: { series: string; number: string },
+  drivers: number,
+  stored: CarInsurance | null,
+) {
+  InsuranceFormValues.numberOfDrivers = drivers;
+  completeFormValues(InsuranceFormValues, typed, stored);
+}
 
 describe('insurance choices', () => {
   it.each([
@@ -165,11 +173,7 @@ describe('form values', () => {
   it('send a record without a number of drivers or with an unlisted company as a whole number and the stored name', () => {
     const stored = record({ number_of_drivers: null, company_name: 'NEW INSURER' });
     fillInsuranceFormValues(stored);
-    completeInsuranceFormValues(
-      { series: 'MAA', number: '0123456' },
-      initialSelection(stored, latin).drivers,
-      stored,
-    );
+    submitValues({ series: 'MAA', number: '0123456' }, initialSelection(stored, latin).drivers, stored);
     const sent = insuranceSaveData();
     expect(sent.numberOfDrivers).toBe(1);
     expect(sent.companyName).toBe('NEW INSURER');
@@ -185,7 +189,7 @@ describe('form values', () => {
   it('at submit take the typed texts and drivers, and the record where the form holds no kind or dates', () => {
     const stored = record({ kind: 'other' });
     InsuranceFormValues.datePassed = '2026-03-03';
-    completeInsuranceFormValues({ series: 'AB', number: '654321' }, 8, stored);
+    submitValues({ series: 'AB', number: '654321' }, 8, stored);
     expect(insuranceSaveData()).toMatchObject({
       kind: 'other',
       numberOfDrivers: 8,
@@ -198,7 +202,7 @@ describe('form values', () => {
 
   it('of a new record start with the defaults and take no fallbacks', () => {
     fillNewInsuranceDefaults();
-    completeInsuranceFormValues({ series: 'AB', number: '654321' }, 1, null);
+    submitValues({ series: 'AB', number: '654321' }, 1, null);
     expect(insuranceSaveData()).toEqual({
       kind: 'osago',
       numberOfDrivers: 1,
@@ -213,12 +217,12 @@ describe('form values', () => {
   it('are emptied by the form that holds them, not by a copy that a fresh one replaced', () => {
     const stale = {};
     const fresh = {};
-    claimInsuranceFormValues(stale);
-    claimInsuranceFormValues(fresh);
+    claimFormValues(InsuranceFormValues, stale);
+    claimFormValues(InsuranceFormValues, fresh);
     fillInsuranceFormValues(record());
-    releaseInsuranceFormValues(stale);
+    releaseFormValues(InsuranceFormValues, stale, resetInsuranceFormValues);
     expect(InsuranceFormValues.kind).toBe('osago');
-    releaseInsuranceFormValues(fresh);
+    releaseFormValues(InsuranceFormValues, fresh, resetInsuranceFormValues);
     expect(insuranceSaveData()).toEqual({
       kind: '',
       numberOfDrivers: null,

@@ -3,8 +3,8 @@ import type { AppStrings } from '@/l10n/appStrings';
 import { tr } from '@/l10n/appStrings';
 import type { CarInsurance } from '@/models/car';
 import type { InsuranceDocumentData } from '@/models/carDocuments';
-import { readDateText } from '@/ui/dateTexts';
 import { InsuranceFormValues } from './carDocuments';
+import { fillFormValuesFromRecord } from './documentForm';
 
 export const InsuranceTexts = {
   title: tr("Sug'urta", 'Суғурта', 'Страховка'),
@@ -117,11 +117,6 @@ export function kindLabelOf(code: string, choices: InsuranceChoices): string | n
   return index < 0 ? null : choices.kindLabels[index];
 }
 
-export function kindCodeOf(label: string, choices: InsuranceChoices): string | null {
-  const index = choices.kindLabels.indexOf(label);
-  return index < 0 ? null : insuranceKindCodes[index];
-}
-
 /** The drivers entry of a number; null (the hint) for a number the list has no entry for. */
 export function driversLabelOf(drivers: number, choices: InsuranceChoices): string | null {
   if (drivers === UNLIMITED_DRIVERS) return choices.driverChoices[choices.driverChoices.length - 1];
@@ -135,27 +130,12 @@ export function driversOfChoice(label: string, choices: InsuranceChoices): numbe
   return Number.isInteger(n) ? n : DEFAULT_DRIVERS;
 }
 
-/** A date as the server stores it: "yyyy-MM-dd" in local time. */
-export function formatStoredDate(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** A record's date in the stored form; "" when it has none or it does not read as a date. */
-export function storedDateOf(text: string | null | undefined): string {
-  const date = readDateText(text);
-  return date ? formatStoredDate(date) : '';
-}
-
 /** Fills the form values from a record when the form opens with one. */
 export function fillInsuranceFormValues(record: CarInsurance): void {
-  InsuranceFormValues.kind = record.kind ? record.kind : insuranceKindCodes[0];
+  fillFormValuesFromRecord(InsuranceFormValues, record);
+  if (!record.kind) InsuranceFormValues.kind = insuranceKindCodes[0];
   InsuranceFormValues.numberOfDrivers = record.number_of_drivers ?? DEFAULT_DRIVERS;
   InsuranceFormValues.companyName = record.company_name ?? '';
-  InsuranceFormValues.series = record.series ?? '';
-  InsuranceFormValues.number = record.number ?? '';
-  InsuranceFormValues.datePassed = storedDateOf(record.date_passed);
-  InsuranceFormValues.dateEnd = storedDateOf(record.date_end);
 }
 
 /** What opening a stored policy prints: its insurer, its end date as the field shows it, its drivers. */
@@ -174,44 +154,12 @@ export function fillNewInsuranceDefaults(): void {
   InsuranceFormValues.companyName = insurerNames[0];
 }
 
-/**
- * Completes the form values at submit: the typed series and number, the chosen drivers, and for a
- * record its kind and dates where the form holds none.
- */
-export function completeInsuranceFormValues(
-  typed: { series: string; number: string },
-  drivers: number,
-  record: CarInsurance | null | undefined,
-): void {
-  InsuranceFormValues.numberOfDrivers = drivers;
-  InsuranceFormValues.number = typed.number;
-  InsuranceFormValues.series = typed.series;
-  if (!record) return;
-  if (!InsuranceFormValues.kind && record.kind) InsuranceFormValues.kind = record.kind;
-  if (!InsuranceFormValues.dateEnd) InsuranceFormValues.dateEnd = storedDateOf(record.date_end);
-  if (!InsuranceFormValues.datePassed) InsuranceFormValues.datePassed = storedDateOf(record.date_passed);
-}
-
 /** The form values as they stand, for the save event. */
 export function insuranceSaveData(): InsuranceDocumentData {
   return { ...InsuranceFormValues };
 }
 
-let holderOwner: object | null = null;
-
-/** Marks the form copy that fills the form values now; a later copy takes them over. */
-export function claimInsuranceFormValues(owner: object): void {
-  holderOwner = owner;
-}
-
-/** Empties the form values when their form closes; a copy that lost them to a fresh one leaves them. */
-export function releaseInsuranceFormValues(owner: object): void {
-  if (holderOwner !== owner) return;
-  holderOwner = null;
-  resetInsuranceFormValues();
-}
-
-/** Empties the form values. */
+/** Empties the form values when their form closes; the drivers become none. */
 export function resetInsuranceFormValues(): void {
   InsuranceFormValues.kind = '';
   InsuranceFormValues.numberOfDrivers = null;
