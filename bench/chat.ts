@@ -116,7 +116,7 @@ interface RunFigures {
   newDrawnMs: number[];
 }
 
-async function oneRun(browser: Browser, server: RunningStandIn): Promise<RunFigures> {
+async function oneRun(browser: Browser, server: RunningStandIn, history: number): Promise<RunFigures> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -125,7 +125,7 @@ async function oneRun(browser: Browser, server: RunningStandIn): Promise<RunFigu
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.addInitScript(installMarks, historyText(HISTORY));
+    await page.addInitScript(installMarks, historyText(history));
     await signIn(page, server);
     await page.getByRole('tab', { name: 'Sozlamalar' }).click({ timeout: 60_000 });
     // A first visit opens the room; the agent then writes the history while the page is closed.
@@ -133,15 +133,15 @@ async function oneRun(browser: Browser, server: RunningStandIn): Promise<RunFigu
     await page.getByText('dilnoza joined.chat').waitFor({ timeout: 30_000 });
     await page.locator('.app-back-title-bar').getByRole('button').click();
     await page.getByTestId('support-page').waitFor({ state: 'detached' });
-    for (let i = 0; i < HISTORY - 1; i += 50) {
+    for (let i = 0; i < history - 1; i += 50) {
       await Promise.all(
-        Array.from({ length: Math.min(50, HISTORY - 1 - i) }, (_, k) =>
+        Array.from({ length: Math.min(50, history - 1 - i) }, (_, k) =>
           control(server, 'agent-message', { text: historyText(i + k + 1) }),
         ),
       );
     }
     // The newest one last, so that it ends the history.
-    await control(server, 'agent-message', { text: historyText(HISTORY) });
+    await control(server, 'agent-message', { text: historyText(history) });
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await openChat(page);
@@ -202,10 +202,17 @@ async function oneRun(browser: Browser, server: RunningStandIn): Promise<RunFigu
 
 /** Runs the chat figures on a stand-in of its own and prints them. */
 export async function benchChat(): Promise<void> {
-  const runs = await runOnStandIn(RUNS, oneRun);
+  // Each run: the long history, then the floor, a history of one message, on the same stand-in.
+  const pairs = await runOnStandIn(RUNS, async (browser, server) => {
+    const full = await oneRun(browser, server, HISTORY);
+    server.state.reset();
+    return { full, floor: await oneRun(browser, server, 1) };
+  });
+  const runs = pairs.map((pair) => pair.full);
   const history = runs.map((r) => r.historyMs);
+  const floor = median(pairs.map((pair) => pair.floor.historyMs));
   console.log(
-    `chat history of ${HISTORY} messages, answer to drawn: median ${ms(median(history))} (${history.map(ms).join(', ')}; in the page after ${ms(median(runs.map((r) => r.historyCommitMs)))}; aim under ${ms(HISTORY_AIM_MS)}; 4x CPU slowdown, ${RUNS} runs)`,
+    `chat history of ${HISTORY} messages, answer to drawn: median ${ms(median(history))} (${history.map(ms).join(', ')}; in the page after ${ms(median(runs.map((r) => r.historyCommitMs)))}; floor, a history of 1 message: ${ms(floor)}; ${(median(history) / floor).toFixed(2)}x floor; aim under ${ms(HISTORY_AIM_MS)}; 4x CPU slowdown, ${RUNS} runs)`,
   );
   const commits = runs.flatMap((r) => r.newCommitMs);
   const drawn = runs.flatMap((r) => r.newDrawnMs);
