@@ -4,10 +4,11 @@ import { setApiHostForTests } from '@/api/clients';
 import { RequestError } from '@/api/errors';
 import { getRequest } from '@/api/requests';
 import { captureConsoleLines, freshPrefs, TestServer } from '@/api/testServer';
-import { readAccessToken, saveTokens, tokenPairFromJson } from '@/api/tokens';
+import { readAccessToken, saveTokens, TokenPair } from '@/api/tokens';
 import { LanguageStore } from '@/l10n/languageStore';
 import { PrefKeys, type PrefsStore, prefsPut } from '@/storage/prefs';
 import { AccountApi } from './accountApi';
+import { UserProfile } from './userProfile';
 
 const V1 = '/api/mobile/v1';
 
@@ -34,8 +35,8 @@ describe('AccountApi', () => {
     server.on('POST', '/api/mobile/v2/users/auth/phone/', { status: 200, json: { detail: 'sent' } });
     server.on('POST', `${V1}/users/auth/phone_verify/`, { status: 200, json: { access: 'a', refresh: 'r' } });
     const api = new AccountApi();
-    expect(await api.requestSmsCode('998901234567')).toEqual({ detail: 'sent' });
-    expect(await api.verifySmsCode('998901234567', '123456')).toEqual({ access: 'a', refresh: 'r' });
+    expect(await api.requestSmsCode('998901234567')).toBeUndefined();
+    expect(await api.verifySmsCode('998901234567', '123456')).toEqual(new TokenPair('a', 'r'));
     expect(server.requests.map((r) => [r.url, JSON.parse(r.body)])).toEqual([
       ['/api/mobile/v2/users/auth/phone/', { phone: '998901234567' }],
       [`${V1}/users/auth/phone_verify/`, { phone: '998901234567', sms_code: '123456' }],
@@ -44,13 +45,13 @@ describe('AccountApi', () => {
     expect(lines).toContain('data....{detail: sent}');
   });
 
-  it('fetchCurrentUser reads /users/me/ and turns any error into null', async () => {
+  it('fetchCurrentUser reads /users/me/ and turns any request error into null', async () => {
     server.on('GET', `${V1}/users/me/`, [
       { status: 200, json: { id: 3 } },
       { status: 500, text: 'down' },
     ]);
     const api = new AccountApi();
-    expect(await api.fetchCurrentUser()).toEqual({ id: 3 });
+    expect(await api.fetchCurrentUser()).toEqual(new UserProfile(3, null, null, null, null, null, null));
     expect(await api.fetchCurrentUser()).toBeNull();
     expect(lines).toContain('EXCEPTION on get user....Exception: [bad response] Http status error [500]500');
   });
@@ -61,7 +62,7 @@ describe('AccountApi', () => {
       { status: 500, text: 'down' },
     ]);
     const api = new AccountApi();
-    expect(await api.updateProfile('Ali', null, null, 'male', '1990-01-02', 'oz')).toEqual({ id: 3 });
+    expect(await api.updateProfile('Ali', null, null, 'male', '1990-01-02', 'oz')).toBeUndefined();
     expect(JSON.parse(server.requests[0].body)).toEqual({
       first_name: 'Ali',
       last_name: null,
@@ -103,7 +104,7 @@ describe('secrets on the console', () => {
 
     const api = new AccountApi();
     await api.requestSmsCode('998901234567');
-    const pair = tokenPairFromJson(await api.verifySmsCode('998901234567', '123456'));
+    const pair = await api.verifySmsCode('998901234567', '123456');
     await saveTokens(pair.access, pair.refresh);
     await prefsPut(prefs, PrefKeys.userPhoneNumber, '998901234567');
     expect((await getRequest('cars/'))?.data).toEqual({ count: 0 });

@@ -1,11 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AppReviewer, setAppReviewerForTests } from '@/platform/appReview';
+import { setPlatformForTests } from '@/platform/os';
 import {
   AppRatingConfig,
   createAppRatingConfig,
+  openStoreListing,
   RATING_PREFS_PREFIX,
   type RatingStore,
   ratingConditionsMet,
   ratingLogLines,
+  requestSystemReview,
   runRatingCheck,
   storePageUrl,
 } from './appRating';
@@ -143,5 +147,36 @@ describe('storePageUrl', () => {
   ] as const)('%s', (platform, url) => {
     const ids = { googlePlayIdentifier: 'uz.example.app', appStoreIdentifier: '123456789' };
     expect(storePageUrl(ids, platform)).toBe(url);
+  });
+});
+
+describe('the device side', () => {
+  const reviewer = {
+    readValue: vi.fn(async () => null),
+    writeValue: vi.fn(async () => {}),
+    openStorePage: vi.fn(async () => {}),
+    requestReview: vi.fn(async () => true),
+  } satisfies AppReviewer;
+
+  beforeEach(() => setAppReviewerForTests(reviewer));
+  afterEach(() => {
+    setAppReviewerForTests(null);
+    setPlatformForTests(null);
+  });
+
+  it('opens the store by its App Store id, with the web page of the platform', async () => {
+    setPlatformForTests('android');
+    await openStoreListing({ googlePlayIdentifier: 'uz.example.app', appStoreIdentifier: '123456789' });
+    expect(reviewer.openStorePage).toHaveBeenCalledWith(
+      '123456789',
+      'https://play.google.com/store/apps/details?id=uz.example.app',
+    );
+  });
+
+  it('a system review prompt that fails counts as not asked', async () => {
+    expect(await requestSystemReview()).toBe(true);
+    reviewer.requestReview.mockRejectedValueOnce(new Error('no review'));
+    expect(await requestSystemReview()).toBe(false);
+    expect(console.log).toHaveBeenCalledWith('system review prompt unavailable Error: no review');
   });
 });

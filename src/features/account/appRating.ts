@@ -1,10 +1,8 @@
-import { Preferences } from '@capacitor/preferences';
-import { AppReview } from '@capawesome/capacitor-app-review';
 import { addDays, format } from 'date-fns';
 import { config, type PlatformName } from '@/config';
 import { tr } from '@/l10n/appStrings';
-import { isNativePlatform, platformName } from '@/platform/os';
-import { launchUrl } from '@/platform/urlLauncher';
+import { appReviewer } from '@/platform/appReview';
+import { platformName } from '@/platform/os';
 
 /** Where the rating state lives between runs: the device preferences. */
 export interface RatingStore {
@@ -13,12 +11,8 @@ export interface RatingStore {
 }
 
 export const preferencesRatingStore: RatingStore = {
-  async get(key) {
-    return (await Preferences.get({ key })).value;
-  },
-  async set(key, value) {
-    await Preferences.set({ key, value });
-  },
+  get: (key) => appReviewer().readValue(key),
+  set: (key, value) => appReviewer().writeValue(key, value),
 };
 
 /** Every stored value of the rating prompt has a key that begins with this. */
@@ -198,8 +192,7 @@ export function storePageUrl(rating: StoreIdentifiers, platform: PlatformName): 
 
 /** Opens the store page: the store application on a device, the store's web page in a browser. */
 export async function openStoreListing(rating: StoreIdentifiers): Promise<void> {
-  if (isNativePlatform()) await AppReview.openAppStore({ appId: rating.appStoreIdentifier });
-  else await launchUrl(storePageUrl(rating, platformName()));
+  await appReviewer().openStorePage(rating.appStoreIdentifier, storePageUrl(rating, platformName()));
 }
 
 /**
@@ -207,10 +200,8 @@ export async function openStoreListing(rating: StoreIdentifiers): Promise<void> 
  * Whether the system then shows it is its own decision.
  */
 export async function requestSystemReview(): Promise<boolean> {
-  if (!isNativePlatform() || platformName() !== 'ios') return false;
   try {
-    await AppReview.requestReview();
-    return true;
+    return await appReviewer().requestReview();
   } catch (error) {
     console.log(`system review prompt unavailable ${String(error)}`);
     return false;

@@ -144,9 +144,9 @@ describe('ordering and lifecycle', () => {
     const api = {
       verifySmsCode: vi.fn(async () => {
         await gate;
-        return { access: 'A', refresh: 'R' };
+        return new TokenPair('A', 'R');
       }),
-      requestSmsCode: vi.fn(async () => null),
+      requestSmsCode: vi.fn(async () => {}),
     };
     const ordered = new PhoneAuthController(api as never);
     const seen: string[] = [];

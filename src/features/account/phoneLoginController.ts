@@ -1,4 +1,4 @@
-import { completeTokenPairFromJson, saveTokens, type TokenPair } from '@/api/tokens';
+import { saveTokens, type TokenPair } from '@/api/tokens';
 import { Controller } from '@/platform/controller';
 import { AccountApi } from './accountApi';
 
@@ -59,7 +59,7 @@ export class PhoneAuthController extends Controller<PhoneAuthEvent, PhoneAuthSta
     try {
       yield new PhoneAuthLoading();
       // The answer carries the tokens, so it is never printed. Without both nothing is stored.
-      const tokens = completeTokenPairFromJson(await this.api.verifySmsCode(event.phone, event.code));
+      const tokens = await this.api.verifySmsCode(event.phone, event.code);
       await saveTokens(tokens.access, tokens.refresh);
       yield new PhoneAuthSucceeded(tokens);
     } catch (error) {

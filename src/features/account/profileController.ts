@@ -4,7 +4,7 @@ import { Controller } from '@/platform/controller';
 import { setCrashReportUser } from '@/platform/crashReporter';
 import { PrefKeys, prefsGet, prefsPut } from '@/storage/prefs';
 import { AccountApi } from './accountApi';
-import { type UserProfile, userProfileFromJson } from './userProfile';
+import type { UserProfile } from './userProfile';
 
 /** Load the current user's profile. */
 export class ProfileRequested {}
@@ -47,7 +47,7 @@ export class ProfileController extends Controller<ProfileEvent, ProfileState> {
     yield new ProfileLoading();
     let profile: UserProfile | null = null;
     try {
-      profile = userProfileFromJson(await this.accountApi.fetchCurrentUser());
+      profile = await this.accountApi.fetchCurrentUser();
     } catch {
       profile = null;
     }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentPlacesRepository } from '@/features/handbook';
 import { LanguageStore } from '@/l10n/languageStore';
 import { JsonReadError } from '@/models/json';
-import { InspectionApi } from './techCheckApi';
+import { InspectionApi, readInspectionCheckAnswer } from './techCheckApi';
 import {
   CheckInspection,
   EvaluateInspection,
@@ -72,7 +72,7 @@ function controllerWith(
   places: Partial<ContentPlacesRepository> = {},
 ): { controller: InspectionController; states: InspectionState[]; calls: string[] } {
   const api = new InspectionApi();
-  api.checkInspection = check;
+  api.checkInspection = async (id) => readInspectionCheckAnswer(await check(id));
   const calls: string[] = [];
   const controller = new InspectionController(
     api,

@@ -3,7 +3,6 @@ import { JsonReadError } from '@/models/json';
 import type { District, Region, ServicePlace } from '@/models/servicePlace';
 import { Controller } from '@/platform/controller';
 import { notificationDateText, readDateText } from '@/ui/dateTexts';
-import { readInspectionCheckResponse } from './techCheckAnswer';
 import { InspectionApi } from './techCheckApi';
 
 export const StatusType = {
@@ -136,9 +135,7 @@ export class InspectionController extends Controller<InspectionEvent, Inspection
   private async *check(event: CheckInspection): AsyncGenerator<InspectionState> {
     yield new InspectionLoading();
     try {
-      const data = await this.api.checkInspection(event.carDetailId);
-      const envelope =
-        data === null || data === undefined ? null : readInspectionCheckResponse(data).response;
+      const envelope = (await this.api.checkInspection(event.carDetailId))?.response ?? null;
       if (envelope === null) {
         console.log('inspection check: no answer');
         yield new InspectionStatusReady(StatusType.NOT_FOUND);

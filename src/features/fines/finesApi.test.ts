@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { RequestError } from '@/api/errors';
 import { captureConsoleLines, serveApiForTests } from '@/api/testServer';
 import { config } from '@/config';
+import { JsonReadError } from '@/models/json';
 import { FinesApi, videoEvidenceAddress } from './finesApi';
 
 const FINES = '/api/mobile/v1/cars/fine/';
@@ -40,9 +41,12 @@ describe('fetchFines', () => {
     expect(lines.at(-1)).toBe('data');
   });
 
-  it('gives null for a 204 answer', async () => {
-    local.server.on('GET', FINES, { status: 204 });
-    expect(await api.fetchFines(1, 1, [1, 3])).toBeNull();
+  it.each([
+    ['a 204 answer', { status: 204 }],
+    ['a page without its results', { status: 200, json: { count: 3 } }],
+  ])('does not read %s', async (_, answer) => {
+    local.server.on('GET', FINES, answer);
+    await expect(api.fetchFines(1, 1, [1, 3])).rejects.toBeInstanceOf(JsonReadError);
   });
 
   it('lets an error status through and prints no "data"', async () => {
@@ -62,15 +66,15 @@ describe('one decision', () => {
   it('fetchFineDetails and refreshFineRemain ask for their paths and print nothing', async () => {
     local.server.on('GET', `${FINES}12/`, { status: 200, json: { id: 12 } });
     local.server.on('GET', `${FINES}12/refresh_remain`, { status: 200, json: { ok: true } });
-    expect(await api.fetchFineDetails(12)).toEqual({ id: 12 });
-    expect(await api.refreshFineRemain(12)).toEqual({ ok: true });
+    expect(await api.fetchFineDetails(12)).toMatchObject({ id: 12, pSeryNumber: null, pays: null });
+    expect(await api.refreshFineRemain(12)).toBeUndefined();
     expect(local.server.requests.map((r) => r.url)).toEqual([`${FINES}12/`, `${FINES}12/refresh_remain`]);
     expect(lines.filter((l) => l === 'getFines' || l === 'data')).toEqual([]);
   });
 
-  it('gives null for a 204 answer', async () => {
+  it('does not read a 204 answer as a decision', async () => {
     local.server.on('GET', `${FINES}12/`, { status: 204 });
-    expect(await api.fetchFineDetails(12)).toBeNull();
+    await expect(api.fetchFineDetails(12)).rejects.toBeInstanceOf(JsonReadError);
   });
 });
 

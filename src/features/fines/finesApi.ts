@@ -1,14 +1,15 @@
 import { getRequest } from '@/api/requests';
 import { config } from '@/config';
+import { type FineDetails, type FineListPage, readFineDetailsJson, readFineListPage } from '@/models/fine';
 
 /** The fines list always asks for pages of this size. */
 export const FINES_PAGE_SIZE = 10;
 
 const FINES_PATH = 'cars/fine/';
 
-/** The fines endpoints of the mobile API. Each operation gives the decoded answer, or null without one. */
+/** The fines endpoints of the mobile API. An answer that does not read raises a `JsonReadError`. */
 export class FinesApi {
-  async fetchFines(carId: number, page: number, statuses: readonly number[]): Promise<unknown> {
+  async fetchFines(carId: number, page: number, statuses: readonly number[]): Promise<FineListPage> {
     console.log('getFines');
     if (statuses.length === 0) throw new RangeError('fetchFines needs at least one status');
     const result = await getRequest(FINES_PATH, {
@@ -19,18 +20,17 @@ export class FinesApi {
       ordering: '-pDate',
     });
     console.log('data');
-    return result?.data ?? null;
+    return readFineListPage(result?.data ?? null);
   }
 
-  async fetchFineDetails(fineId: number): Promise<unknown> {
+  async fetchFineDetails(fineId: number): Promise<FineDetails> {
     const result = await getRequest(`${FINES_PATH}${fineId}/`);
-    return result?.data ?? null;
+    return readFineDetailsJson(result?.data ?? null);
   }
 
-  /** The server recomputes the remaining amount; callers ignore the answer. */
-  async refreshFineRemain(fineId: number): Promise<unknown> {
-    const result = await getRequest(`${FINES_PATH}${fineId}/refresh_remain`);
-    return result?.data ?? null;
+  /** The server recomputes the remaining amount; its answer is not read. */
+  async refreshFineRemain(fineId: number): Promise<void> {
+    await getRequest(`${FINES_PATH}${fineId}/refresh_remain`);
   }
 }
 

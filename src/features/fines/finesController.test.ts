@@ -10,7 +10,7 @@ import {
   FinesByArticleScreen,
 } from '@/features/handbook';
 import { chatGetJson } from '@/features/support';
-import type { FineDetails } from '@/models/fine';
+import { type FineDetails, type FineListPage, readFineDetailsJson, readFineListPage } from '@/models/fine';
 import type { FineArticle, FineArticleCategory, FineArticlePart } from '@/models/fineArticle';
 import { FinesApi, videoEvidenceAddress } from './finesApi';
 import {
@@ -81,7 +81,7 @@ function evidenceWith(report: Record<string, unknown>, offense: Record<string, u
   };
 }
 
-/** Answers each call from its queue; an Error in a queue is thrown. */
+/** Answers each call from its queue, read as the real API reads it; an Error in a queue is thrown. */
 class FakeFinesApi extends FinesApi {
   lists: unknown[] = [];
   details: unknown[] = [];
@@ -94,19 +94,19 @@ class FakeFinesApi extends FinesApi {
     return next;
   }
 
-  override async fetchFines(carId: number, page: number, statuses: readonly number[]): Promise<unknown> {
+  override async fetchFines(carId: number, page: number, statuses: readonly number[]): Promise<FineListPage> {
     this.calls.push(`fines ${carId} ${page} ${statuses.join(',')}`);
-    return FakeFinesApi.answer(this.lists);
+    return readFineListPage(FakeFinesApi.answer(this.lists));
   }
 
-  override async fetchFineDetails(fineId: number): Promise<unknown> {
+  override async fetchFineDetails(fineId: number): Promise<FineDetails> {
     this.calls.push(`details ${fineId}`);
-    return FakeFinesApi.answer(this.details);
+    return readFineDetailsJson(FakeFinesApi.answer(this.details));
   }
 
-  override async refreshFineRemain(fineId: number): Promise<unknown> {
+  override async refreshFineRemain(fineId: number): Promise<void> {
     this.calls.push(`refresh ${fineId}`);
-    return FakeFinesApi.answer(this.refreshes);
+    FakeFinesApi.answer(this.refreshes);
   }
 }
 

@@ -4,7 +4,7 @@ import {
   FinesByArticleScreen,
 } from '@/features/handbook';
 import { chatGetJson } from '@/features/support';
-import { type FineDetails, type FineListPage, readFineDetailsJson, readFineListPage } from '@/models/fine';
+import type { FineDetails, FineListPage } from '@/models/fine';
 import type { FineArticleCategory, FineArticlePart } from '@/models/fineArticle';
 import { asJsonObject, type JsonObject, readObject, readReal, readText } from '@/models/json';
 import { Controller } from '@/platform/controller';
@@ -145,9 +145,9 @@ export class FinesController extends Controller<FinesEvent, FinesState> {
   private async *fetchFines(event: FetchFinesEvent): AsyncGenerator<FinesState> {
     try {
       yield new FinesLoading();
-      const data = await this.api.fetchFines(event.carId, event.page, event.statuses);
-      if (event.statuses.includes(1)) yield new UnpaidFinesLoaded(readFineListPage(data));
-      else if (event.statuses.includes(2)) yield new FineHistoryLoaded(readFineListPage(data));
+      const page = await this.api.fetchFines(event.carId, event.page, event.statuses);
+      if (event.statuses.includes(1)) yield new UnpaidFinesLoaded(page);
+      else if (event.statuses.includes(2)) yield new FineHistoryLoaded(page);
     } catch (error) {
       console.log(`fine exception: ${String(error)}`);
       yield new FinesNotFound();
@@ -157,7 +157,7 @@ export class FinesController extends Controller<FinesEvent, FinesState> {
   private async *fetchDetails(event: FetchFineDetailsEvent): AsyncGenerator<FinesState> {
     try {
       yield new FinesLoading();
-      const details = readFineDetailsJson(await this.api.fetchFineDetails(event.fineId));
+      const details = await this.api.fetchFineDetails(event.fineId);
       // A decision without a number is shown without evidence.
       const seryNumber = details.pSeryNumber;
       if (seryNumber?.startsWith(CAMERA_SERIES)) {

@@ -57,15 +57,14 @@ class FakeCarsApi extends CarsApi {
   updates: { id: number; pinned?: boolean; fields: typeof CarFormFields }[] = [];
   failUpdate = false;
 
-  override async listCars(): Promise<unknown | null> {
+  override async listCars(): Promise<unknown> {
     this.listCalls++;
     return this.lists.shift() ?? null;
   }
 
-  override async updateCar(id: number, options: { pinned?: boolean } = {}): Promise<unknown> {
+  override async updateCar(id: number, options: { pinned?: boolean } = {}): Promise<void> {
     if (this.failUpdate) throw new Error('Exception: {"detail":"Server error."} 500');
     this.updates.push({ id, pinned: options.pinned, fields: { ...CarFormFields } });
-    return {};
   }
 }
 

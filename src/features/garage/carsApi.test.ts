@@ -74,7 +74,7 @@ describe('create and update bodies', () => {
 
   it('create sends the eight form values in order, unset ids as null, and gives the answer', async () => {
     local.server.on('POST', `${V1}/cars/`, { status: 201, json: { id: 77 } });
-    expect(await api.createCar()).toEqual({ id: 77 });
+    expect(await api.createCar()).toBeUndefined();
     expectBodyText('POST', `${V1}/cars/`, eightNulls);
   });
 
@@ -84,7 +84,7 @@ describe('create and update bodies', () => {
     ['with pinned true', { pinned: true }, { ...eightNulls, pinned: true }],
   ])('update of car 5 %s', async (_, options, expected) => {
     local.server.on('PATCH', CAR_5, { status: 200, json: { id: 5 } });
-    expect(await api.updateCar(5, options)).toEqual({ id: 5 });
+    expect(await api.updateCar(5, options)).toBeUndefined();
     expectBodyText('PATCH', CAR_5, expected);
   });
 
@@ -114,7 +114,7 @@ describe('create and update bodies', () => {
       { status: 204 },
       { status: 400, json: { number: ['Bu raqam allaqachon mavjud'] } },
     ]);
-    await expect(api.createCar()).resolves.toBeNull();
+    await expect(api.createCar()).resolves.toBeUndefined();
     const error = await api.createCar().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(RequestError);
     expect(String(error)).toBe('Exception: {number: [Bu raqam allaqachon mavjud]}400');
@@ -253,7 +253,7 @@ describe('failures of the single-car calls', () => {
       { status: 404, json: { detail: 'Not found.' } },
       { status: 204 },
     ]);
-    expect(await api.getCar(12)).toEqual({ id: 12 });
+    expect(await api.getCar(12)).toEqual({ id: 12, number: null, mark: null, name: null, inspection: null });
     await expect(api.getCar(12)).rejects.toBeInstanceOf(RequestError);
     await expect(api.getCar(12)).rejects.toBeInstanceOf(NoAnswerDataError);
   });
@@ -271,7 +271,7 @@ describe('failures of the single-car calls', () => {
 describe('deleteCar', () => {
   it('counts a 204 answer as deleted', async () => {
     local.server.on('DELETE', CAR_5, { status: 204 });
-    await expect(api.deleteCar(5)).resolves.toBe('');
+    await expect(api.deleteCar(5)).resolves.toBeUndefined();
     expect(local.server.count('DELETE', CAR_5)).toBe(1);
   });
 

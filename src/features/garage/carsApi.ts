@@ -1,13 +1,22 @@
 import type { ApiResult } from '@/api/apiResult';
 import { deleteRequest, getRequest, patchRequest, postRequest } from '@/api/requests';
-import { type Car, parseCar } from '@/models/car';
+import {
+  type Car,
+  type CarWithInspection,
+  parseCar,
+  parseCarInspection,
+  parseCarInsurance,
+  parseCarOil,
+  parseCarTinting,
+  parseCarTrust,
+} from '@/models/car';
 import type {
   InsuranceDocumentData,
   OilChangeData,
   TintingDocumentData,
   TrustDocumentData,
 } from '@/models/carDocuments';
-import type { JsonMap } from '@/models/json';
+import { asJsonObject, type JsonMap, readInt, readReal, readRecord, readText } from '@/models/json';
 
 /** The car being added, edited or pinned, as the car forms fill it; null goes out as JSON null. */
 export const CarFormFields = {
@@ -131,13 +140,37 @@ function savedCar(result: ApiResult | null, path: string): Car {
   return parseCar(dataOf(result, path));
 }
 
+/** One car with its inspection, read from the car JSON; every other listed key is only type-checked. */
+export function parseCarWithInspection(json: unknown): CarWithInspection {
+  const obj = asJsonObject(json, 'car');
+  const car: CarWithInspection = {
+    id: readInt(obj, 'id'),
+    number: readText(obj, 'number'),
+    mark: readText(obj, 'mark'),
+    name: readText(obj, 'name'),
+    inspection: readRecord(obj, 'inspection', parseCarInspection),
+  };
+  readText(obj, 'tech_pass_num');
+  readText(obj, 'tech_pass_series');
+  readRecord(obj, 'confidant', parseCarTrust);
+  readRecord(obj, 'insurance', parseCarInsurance);
+  readRecord(obj, 'tinting', parseCarTinting);
+  readRecord(obj, 'oil', parseCarOil);
+  readInt(obj, 'fines_count');
+  readReal(obj, 'fines_remain');
+  return car;
+}
+
 /**
  * The car endpoints of the mobile API. Create and update read `CarFormFields` when sent; the document
  * saves send the values they are given.
  */
 export class CarsApi {
-  /** The first page of the user's cars, newest first; nothing on any failure. */
-  async listCars(): Promise<unknown | null> {
+  /**
+   * The first page of the user's cars, newest first, as the decoded answer: each caller reads it in
+   * its own way (the garage takes nothing for offline). Nothing on any failure.
+   */
+  async listCars(): Promise<unknown> {
     try {
       const result = await getRequest(CAR_LIST_PATH, { ordering: '-id' }, 'v3');
       if (!result) throw new NoAnswerDataError(CAR_LIST_PATH);
@@ -148,23 +181,22 @@ export class CarsApi {
     }
   }
 
-  async getCar(id: number): Promise<unknown> {
+  async getCar(id: number): Promise<CarWithInspection> {
     const path = carPath(id);
-    return dataOf(await getRequest(path), path);
+    return parseCarWithInspection(dataOf(await getRequest(path), path));
   }
 
-  /** Nothing when the answer carries no data. */
-  async createCar(): Promise<unknown | null> {
-    const result = await postRequest('cars/', carBody());
-    return result ? result.data : null;
+  /** Any success adds the car, with or without an answer; the answer is not read. */
+  async createCar(): Promise<void> {
+    await postRequest('cars/', carBody());
   }
 
-  /** "pinned" is sent only when given. */
-  async updateCar(id: number, options: { pinned?: boolean } = {}): Promise<unknown> {
+  /** "pinned" is sent only when given; an answer without data fails, its content is not read. */
+  async updateCar(id: number, options: { pinned?: boolean } = {}): Promise<void> {
     const body = carBody();
     if (options.pinned !== undefined) body.pinned = options.pinned;
     const path = carPath(id);
-    return dataOf(await patchRequest(path, body), path);
+    dataOf(await patchRequest(path, body), path);
   }
 
   async saveCarTrust(id: number, data: TrustDocumentData): Promise<Car> {
@@ -192,10 +224,8 @@ export class CarsApi {
    * status comes back as nothing and fails with `CarNotDeletedError`, though the server may have
    * deleted the car.
    */
-  async deleteCar(id: number): Promise<unknown> {
+  async deleteCar(id: number): Promise<void> {
     const path = carPath(id);
-    const result = await deleteRequest(path);
-    if (!result) throw new CarNotDeletedError(path);
-    return result.data;
+    if (!(await deleteRequest(path))) throw new CarNotDeletedError(path);
   }
 }

@@ -5,11 +5,11 @@ import { RequestError } from '@/api/errors';
 import { TestServer } from '@/api/testServer';
 import { AppRoot } from '@/core';
 import { LanguageStore } from '@/l10n/languageStore';
-import { type Car, parseCar } from '@/models/car';
+import { type Car, type CarWithInspection, parseCar } from '@/models/car';
 import type { OilChangeData, TrustDocumentData } from '@/models/carDocuments';
 import { JsonReadError } from '@/models/json';
 import { BrandCatalogue } from './brandCatalogue';
-import { CarFormFields, CarNotDeletedError, CarsApi } from './carsApi';
+import { CarFormFields, CarNotDeletedError, CarsApi, parseCarWithInspection } from './carsApi';
 import {
   AddGarageCar,
   CarOilForecastReady,
@@ -24,7 +24,6 @@ import {
   type GarageState,
   LoadGarageCarDetail,
   LoadGarageCars,
-  parseCarWithInspection,
   SaveCarInsurance,
   SaveCarOil,
   SaveCarTinting,
@@ -108,14 +107,13 @@ describe('event handling', () => {
     });
     const calls: string[] = [];
     class SlowApi extends CarsApi {
-      override async getCar(id: number): Promise<unknown> {
+      override async getCar(id: number): Promise<CarWithInspection> {
         calls.push(`get ${id}`);
         await gate;
-        return carJson({ id });
+        return parseCarWithInspection(carJson({ id }));
       }
-      override async deleteCar(id: number): Promise<unknown> {
+      override async deleteCar(id: number): Promise<void> {
         calls.push(`delete ${id}`);
-        return '';
       }
     }
     const controller = new GarageController(new SlowApi());

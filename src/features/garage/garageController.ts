@@ -3,12 +3,7 @@ import {
   type Car,
   type CarPage,
   type CarWithInspection,
-  parseCarInspection,
-  parseCarInsurance,
-  parseCarOil,
   parseCarPage,
-  parseCarTinting,
-  parseCarTrust,
   placeholderBrand,
   placeholderModel,
 } from '@/models/car';
@@ -18,7 +13,6 @@ import type {
   TintingDocumentData,
   TrustDocumentData,
 } from '@/models/carDocuments';
-import { asJsonObject, readInt, readReal, readRecord, readText } from '@/models/json';
 import { Controller } from '@/platform/controller';
 import { formatDateByLanguage } from '@/ui/formatters';
 import { BrandCatalogue } from './brandCatalogue';
@@ -174,27 +168,6 @@ export function copyCarPage(page: CarPage, results: readonly Car[] = page.result
   return { count: page.count, next: page.next, previous: page.previous, results };
 }
 
-/** One car with its inspection, read from the car JSON; every other listed key is only type-checked. */
-export function parseCarWithInspection(json: unknown): CarWithInspection {
-  const obj = asJsonObject(json, 'car');
-  const car: CarWithInspection = {
-    id: readInt(obj, 'id'),
-    number: readText(obj, 'number'),
-    mark: readText(obj, 'mark'),
-    name: readText(obj, 'name'),
-    inspection: readRecord(obj, 'inspection', parseCarInspection),
-  };
-  readText(obj, 'tech_pass_num');
-  readText(obj, 'tech_pass_series');
-  readRecord(obj, 'confidant', parseCarTrust);
-  readRecord(obj, 'insurance', parseCarInsurance);
-  readRecord(obj, 'tinting', parseCarTinting);
-  readRecord(obj, 'oil', parseCarOil);
-  readInt(obj, 'fines_count');
-  readReal(obj, 'fines_remain');
-  return car;
-}
-
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The local calendar day as "yyyy-MM-dd". */
@@ -272,8 +245,7 @@ export class GarageController extends Controller<GarageEvent, GarageState> {
   private async *loadCarDetail(event: LoadGarageCarDetail): AsyncGenerator<GarageState> {
     yield new GarageLoading();
     try {
-      const data = await this.carsApi.getCar(event.carId);
-      yield new GarageCarDetailLoaded(parseCarWithInspection(data));
+      yield new GarageCarDetailLoaded(await this.carsApi.getCar(event.carId));
     } catch (error) {
       yield new GarageError(error);
     }

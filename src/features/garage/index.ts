@@ -1,6 +1,13 @@
 // What the garage offers the rest of the application.
 export { BrandCatalogue, loadBrandCatalogue } from './brandCatalogue';
-export { CAR_LIST_PATH, CarFormFields, CarNotDeletedError, CarsApi, NoAnswerDataError } from './carsApi';
+export {
+  CAR_LIST_PATH,
+  CarFormFields,
+  CarNotDeletedError,
+  CarsApi,
+  NoAnswerDataError,
+  parseCarWithInspection,
+} from './carsApi';
 export { brandLogoByName, CarPlateView } from './components';
 export { EmptyStateCard, type EmptyStateCardProps } from './components/EmptyStateCard';
 export {
@@ -29,7 +36,6 @@ export {
   type GarageState,
   LoadGarageCarDetail,
   LoadGarageCars,
-  parseCarWithInspection,
   SaveCarInsurance,
   SaveCarOil,
   SaveCarTinting,

@@ -28,7 +28,8 @@ import {
   hasFieldErrors,
   scanBankCard,
 } from './addBankCardForm';
-import { BankCardAdded, BankCardsController, BankCardsFailure, NoCardDataError } from './bankCardsController';
+import { NoCardDataError } from './bankCardApi';
+import { BankCardAdded, BankCardsController, BankCardsFailure } from './bankCardsController';
 import { BankCardTexts, CARD_NUMBER_HINT } from './bankCardTexts';
 import { cardExpiryMask, cardNumberMask } from './cardMasks';
 

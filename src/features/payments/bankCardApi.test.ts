@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { RequestError } from '@/api/errors';
 import { type Reply, serveApiForTests } from '@/api/testServer';
 import { JsonReadError } from '@/models/json';
-import { BankCardApi, BankCardNotDeletedError } from './bankCardApi';
+import { BankCardApi, BankCardNotDeletedError, NoCardDataError } from './bankCardApi';
 
 const CARDS = '/api/mobile/v1/bank_cards/';
 
@@ -18,26 +18,54 @@ describe('BankCardApi', () => {
     expect(local.server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([`GET ${CARDS}?page_size=100`]);
   });
 
+  const newCard = {
+    id: 9,
+    number: '860049******5678',
+    full_name: 'Asosiy',
+    expire: '1227',
+    is_verified: false,
+  };
+
   it.each([
     [
       'add',
       () => api.createBankCard('8600490012345678', '1227', 'Asosiy'),
       CARDS,
       { number: '8600490012345678', full_name: 'Asosiy', expire: '1227' },
+      newCard,
+      newCard,
     ],
-    ['verify', () => api.verifyBankCard(17, '123456'), `${CARDS}17/verify/`, { code: '123456' }],
-    ['resend', () => api.resendBankCardCode(17), `${CARDS}17/resend_sms_code/`, {}],
-  ])('%s posts its body with the keys in order', async (_, call, path, body) => {
-    local.server.on('POST', path, { status: 200, json: { detail: 'ok' } });
-    expect(await call()).toEqual({ detail: 'ok' });
+    [
+      'verify',
+      () => api.verifyBankCard(17, '123456'),
+      `${CARDS}17/verify/`,
+      { code: '123456' },
+      { detail: 'ok' },
+      undefined,
+    ],
+    [
+      'resend',
+      () => api.resendBankCardCode(17),
+      `${CARDS}17/resend_sms_code/`,
+      {},
+      { detail: 'ok' },
+      { detail: 'ok' },
+    ],
+  ])('%s posts its body with the keys in order', async (_, call, path, body, answer, result) => {
+    local.server.on('POST', path, { status: 200, json: answer });
+    expect(await call()).toEqual(result);
     const [request] = local.server.requests;
     expect(request?.url).toBe(path);
     expect(request?.body).toBe(JSON.stringify(body));
   });
 
-  it('gives null when the answer has no data', async () => {
+  it('a verify answer without data still confirms the code; a list or new card without it raises', async () => {
     local.server.on('POST', `${CARDS}3/verify/`, { status: 204 });
-    expect(await api.verifyBankCard(3, '111111')).toBeNull();
+    await expect(api.verifyBankCard(3, '111111')).resolves.toBeUndefined();
+    local.server.on('GET', CARDS, { status: 204 });
+    await expect(api.fetchBankCards()).rejects.toBeInstanceOf(NoCardDataError);
+    local.server.on('POST', CARDS, { status: 204 });
+    await expect(api.createBankCard('8600490012345678', '1227', 'x')).rejects.toBeInstanceOf(NoCardDataError);
   });
 
   // A broken answer did not send a code: the page must not start its countdown for it.

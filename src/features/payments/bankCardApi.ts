@@ -1,4 +1,5 @@
 import { deleteRequest, getRequest, postRequest } from '@/api/requests';
+import { type BankCard, type BankCardPage, readBankCardJson, readBankCardPage } from '@/models/bankCard';
 import { asJsonObject, type JsonObject } from '@/models/json';
 
 const CARDS_PATH = 'bank_cards/';
@@ -11,6 +12,29 @@ export class BankCardNotDeletedError extends Error {
     super(`The server did not confirm the delete of ${path}`);
     this.name = 'BankCardNotDeletedError';
   }
+}
+
+/** An answer that should have carried data came without it. */
+export class NoCardDataError extends Error {
+  constructor(what: string) {
+    super(`No data in the answer to ${what}`);
+    this.name = 'NoCardDataError';
+  }
+}
+
+function withData(data: unknown, what: string): unknown {
+  if (data === null || data === undefined) throw new NoCardDataError(what);
+  return data;
+}
+
+/** The card list: no data raises `NoCardDataError`, a list that does not read a `JsonReadError`. */
+export function readCardListAnswer(data: unknown): BankCardPage {
+  return readBankCardPage(withData(data, 'load'));
+}
+
+/** The card a new-card request answers with, read as the list's cards are. */
+export function readAddedCardAnswer(data: unknown): BankCard {
+  return readBankCardJson(withData(data, 'add'));
 }
 
 /** A payment request that came back without an answer to read. */
@@ -41,31 +65,28 @@ export function jsonRealText(value: number): string {
   return /[.e]/.test(text) ? text : `${text}.0`;
 }
 
-/**
- * The card endpoints of the mobile API. Each operation gives the answer's data, or null when the
- * request function gave no result; request errors pass through unchanged.
- */
+/** The card endpoints of the mobile API; request errors pass through unchanged. */
 export class BankCardApi {
-  async fetchBankCards(): Promise<unknown> {
-    return (await getRequest(`${CARDS_PATH}?page_size=100`))?.data ?? null;
+  async fetchBankCards(): Promise<BankCardPage> {
+    return readCardListAnswer((await getRequest(`${CARDS_PATH}?page_size=100`))?.data ?? null);
   }
 
   /** The number without spaces, the expiry as four digits without a slash, both as the form made them. */
-  async createBankCard(number: string, expire: string, fullName: string): Promise<unknown> {
+  async createBankCard(number: string, expire: string, fullName: string): Promise<BankCard> {
     const result = await postRequest(CARDS_PATH, { number, full_name: fullName, expire });
-    return result?.data ?? null;
+    return readAddedCardAnswer(result?.data ?? null);
   }
 
   /** Completes only for a 204 answer; any other success leaves the card's fate unknown and fails. */
-  async removeBankCard(id: number): Promise<unknown> {
+  async removeBankCard(id: number): Promise<void> {
     const path = cardPath(id);
     const result = await deleteRequest(path);
     if (!result) throw new BankCardNotDeletedError(path);
-    return result.data;
   }
 
-  async verifyBankCard(id: number, code: string): Promise<unknown> {
-    return (await postRequest(`${cardPath(id)}verify/`, { code }))?.data ?? null;
+  /** Any answer but an error status confirms the code; its content is not read. */
+  async verifyBankCard(id: number, code: string): Promise<void> {
+    await postRequest(`${cardPath(id)}verify/`, { code });
   }
 
   /** The server's confirmation that a new code is on its way; any other answer raises. */

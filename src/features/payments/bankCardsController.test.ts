@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RequestError } from '@/api/errors';
 import type { BankCard } from '@/models/bankCard';
 import { JsonReadError } from '@/models/json';
-import type { BankCardApi } from './bankCardApi';
+import { type BankCardApi, readAddedCardAnswer, readCardListAnswer } from './bankCardApi';
 import {
   AddBankCardEvent,
   BankCardAdded,
@@ -29,15 +29,17 @@ const card = (id: number): BankCard => ({
   is_verified: true,
 });
 
+/** The API over raw answers, which the list and the new card read as the real one reads them. */
 function fakeApi(overrides: Partial<Record<keyof BankCardApi, () => Promise<unknown>>>): BankCardApi {
   const ok = () => Promise.resolve({ detail: 'ok' });
+  const raw = { fetchBankCards: ok, createBankCard: ok, ...overrides };
   return {
-    fetchBankCards: ok,
-    createBankCard: ok,
     removeBankCard: ok,
     verifyBankCard: ok,
     resendBankCardCode: ok,
     ...overrides,
+    fetchBankCards: async () => readCardListAnswer(await raw.fetchBankCards()),
+    createBankCard: async () => readAddedCardAnswer(await raw.createBankCard()),
   } as unknown as BankCardApi;
 }
 

@@ -1,4 +1,4 @@
-import { type BankCard, type BankCardPage, readBankCardJson, readBankCardPage } from '@/models/bankCard';
+import type { BankCard, BankCardPage } from '@/models/bankCard';
 import { Controller } from '@/platform/controller';
 import { BankCardApi } from './bankCardApi';
 import { forgetSavedBankCard } from './savedBankCards';
@@ -62,19 +62,6 @@ export type BankCardsState =
   | BankCardCodeResent
   | BankCardsFailure;
 
-/** An answer that should have carried data came without it. */
-export class NoCardDataError extends Error {
-  constructor(what: string) {
-    super(`No data in the answer to ${what}`);
-    this.name = 'NoCardDataError';
-  }
-}
-
-function withData(data: unknown, what: string): unknown {
-  if (data === null || data === undefined) throw new NoCardDataError(what);
-  return data;
-}
-
 /**
  * The user's saved cards: every event yields `BankCardsLoading`, then its result or
  * `BankCardsFailure` with the caught error.
@@ -84,8 +71,7 @@ export class BankCardsController extends Controller<BankCardsEvent, BankCardsSta
     super(new BankCardsLoading());
     this.on(AddBankCardEvent, (event) =>
       this.run(async () => {
-        const data = withData(await this.api.createBankCard(event.number, event.expire, event.name), 'add');
-        return new BankCardAdded(readBankCardJson(data));
+        return new BankCardAdded(await this.api.createBankCard(event.number, event.expire, event.name));
       }),
     );
     this.on(DeleteBankCardEvent, (event) =>
@@ -96,9 +82,7 @@ export class BankCardsController extends Controller<BankCardsEvent, BankCardsSta
       }),
     );
     this.on(LoadBankCardsEvent, () =>
-      this.run(
-        async () => new BankCardsLoaded(readBankCardPage(withData(await this.api.fetchBankCards(), 'load'))),
-      ),
+      this.run(async () => new BankCardsLoaded(await this.api.fetchBankCards())),
     );
     this.on(VerifyBankCardEvent, (event) =>
       this.run(async () => {

@@ -1,9 +1,4 @@
-import {
-  type PaymentCheque,
-  type PaymentTransactionPage,
-  readPaymentChequeJson,
-  readPaymentTransactionPage,
-} from '@/models/paymentCheque';
+import type { PaymentCheque, PaymentTransactionPage } from '@/models/paymentCheque';
 import { Controller } from '@/platform/controller';
 import { PaymentChequesApi } from './paymentChequesApi';
 
@@ -51,16 +46,11 @@ export class PaymentChequesController extends Controller<PaymentChequesEvent, Pa
     this.on(LoadPaymentTransactionsEvent, (event) =>
       this.run(
         async () =>
-          new PaymentChequesPageLoaded(
-            readPaymentTransactionPage(await this.api.fetchPaymentTransactions(event.page, event.pageSize)),
-          ),
+          new PaymentChequesPageLoaded(await this.api.fetchPaymentTransactions(event.page, event.pageSize)),
       ),
     );
     this.on(LoadPaymentChequeEvent, (event) =>
-      this.run(
-        async () =>
-          new PaymentChequeLoaded(readPaymentChequeJson(await this.api.fetchPaymentCheque(event.id))),
-      ),
+      this.run(async () => new PaymentChequeLoaded(await this.api.fetchPaymentCheque(event.id))),
     );
   }
 

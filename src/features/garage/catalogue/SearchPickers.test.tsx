@@ -2,7 +2,8 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageStore } from '@/l10n/languageStore';
-import { CarCatalogueApi } from './catalogueApi';
+import type { CarBrand } from '@/models/car';
+import { CarCatalogueApi, readBrandsAnswer, readModelsAnswer } from './catalogueApi';
 import type { CatalogueChoiceListener } from './catalogueChoiceListener';
 import { CarCatalogueController, FilterCatalogueBrands } from './catalogueController';
 import { showNameEntrySheet } from './NameEntrySheet';
@@ -15,20 +16,20 @@ vi.mock('./NameEntrySheet', async (original) => ({
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const brands = {
+const brands = readBrandsAnswer({
   results: [
     { id: 1, name: 'Chevrolet', logo: { id: 1, name: 'c.png', file: 'https://cdn.test/chevrolet.png' } },
     { id: 4, name: 'Lada', logo: null },
     { id: 9, name: 'Lacetti Motors', logo: { id: 9, name: 'l.png', file: null } },
     { id: 12, name: 'Land Rover' },
   ],
-};
-const models = {
+});
+const models = readModelsAnswer({
   results: [
     { id: 6, car_brand: 1, name: 'Malibu', image: null },
     { id: 4, car_brand: 1, name: 'Lacetti', image: null },
   ],
-};
+});
 
 let host: HTMLDivElement;
 let root: Root;
@@ -96,7 +97,7 @@ afterEach(() => {
 
 describe('BrandSearchPicker', () => {
   it('shows the entry over loading rows, then every brand with the entry last', async () => {
-    let answer = (_: unknown) => {};
+    let answer = (_: CarBrand[] | null) => {};
     vi.spyOn(CarCatalogueApi.prototype, 'fetchBrands').mockReturnValue(
       new Promise((resolve) => {
         answer = resolve;

@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { setApiHostForTests } from '@/api/clients';
 import { captureConsoleLines, TestServer } from '@/api/testServer';
 import { AppRoot } from '@/core';
-import { CarCatalogueApi } from './catalogueApi';
+import type { CarBrand, CarModel } from '@/models/car';
+import { CarCatalogueApi, readBrandsAnswer, readModelsAnswer } from './catalogueApi';
 import {
   CarCatalogueController,
   type CarCatalogueState,
@@ -43,7 +44,7 @@ const modelsAnswer = {
   ],
 };
 
-/** An API whose answers the test hands out; each call waits for `release`. */
+/** An API whose answers the test hands out, read as the real one reads them; each call waits for `release`. */
 class FakeApi extends CarCatalogueApi {
   brandCalls = 0;
   modelCalls: (number | null | undefined)[] = [];
@@ -51,15 +52,15 @@ class FakeApi extends CarCatalogueApi {
   modelAnswer: () => unknown = () => modelsAnswer;
   gate: Promise<void> = Promise.resolve();
 
-  override async fetchBrands(): Promise<unknown> {
+  override async fetchBrands(): Promise<CarBrand[] | null> {
     this.brandCalls++;
     await this.gate;
-    return this.brandAnswer();
+    return readBrandsAnswer(this.brandAnswer());
   }
-  override async fetchModels(brandId?: number | null): Promise<unknown> {
+  override async fetchModels(brandId?: number | null): Promise<CarModel[] | null> {
     this.modelCalls.push(brandId);
     await this.gate;
-    return this.modelAnswer();
+    return readModelsAnswer(this.modelAnswer());
   }
 }
 
@@ -265,8 +266,13 @@ describe('CarCatalogueApi', () => {
     server.on('GET', '/api/mobile/v1/cars/car_brands/', { status: 200, json: brandsAnswer });
     server.on('GET', '/api/mobile/v1/cars/car_models/', { status: 200, json: modelsAnswer });
     const real = new CarCatalogueApi();
-    expect(await real.fetchBrands()).toEqual(brandsAnswer);
-    expect(await real.fetchModels(7)).toEqual(modelsAnswer);
+    expect((await real.fetchBrands())?.map((brand) => brand.name)).toEqual([
+      'Chevrolet',
+      'Lada',
+      "G'alaba",
+      'Land Rover',
+    ]);
+    expect((await real.fetchModels(7))?.map((model) => model.id)).toEqual([6, 4, 70, 8]);
     await real.fetchModels();
     expect(server.requests.map((r) => r.url)).toEqual([
       '/api/mobile/v1/cars/car_brands/?page_size=500',

@@ -1,5 +1,4 @@
-import { type CarBrand, type CarModel, parseCarBrand, parseCarModel } from '@/models/car';
-import { asJsonObject, JsonReadError, readRecordList } from '@/models/json';
+import type { CarBrand, CarModel } from '@/models/car';
 import { Controller } from '@/platform/controller';
 import { CarCatalogueApi } from './catalogueApi';
 import { CatalogueSearchIndex } from './catalogueSearch';
@@ -59,12 +58,6 @@ export type CarCatalogueState =
 /** A model in the list always has a name: the list is searched and chosen by it. */
 export type NamedCarModel = CarModel & { readonly name: string };
 
-function readResults<T>(data: unknown, parse: (value: unknown) => T): T[] {
-  const list = readRecordList(asJsonObject(data, 'answer'), 'results', parse);
-  if (list === null) throw new JsonReadError('JSON "results": expected an array, got null');
-  return list;
-}
-
 /** Puts the fresh entries into the list object itself, so states that carry it show them. */
 function refill<T>(list: T[], entries: readonly T[]): void {
   list.length = 0;
@@ -102,9 +95,9 @@ export class CarCatalogueController extends Controller<CarCatalogueEvent, CarCat
   private async *loadBrands(): AsyncGenerator<CarCatalogueState> {
     yield new CatalogueLoading();
     try {
-      const data = await this.api.fetchBrands();
-      if (data !== null) {
-        refill(CarCatalogueController.brands, readResults(data, parseCarBrand));
+      const brands = await this.api.fetchBrands();
+      if (brands !== null) {
+        refill(CarCatalogueController.brands, brands);
         brandIndex.clear();
         brandIndex.prepare(CarCatalogueController.brands, (brand) => brand.name);
       }
@@ -130,11 +123,9 @@ export class CarCatalogueController extends Controller<CarCatalogueEvent, CarCat
     // Without a fresh answer the list would still hold the models of whatever brand was fetched before.
     let fresh: NamedCarModel[] = [];
     try {
-      const data = await this.api.fetchModels(event.brandId);
-      if (data !== null) {
-        fresh = readResults(data, parseCarModel).filter(
-          (model): model is NamedCarModel => model.name !== null,
-        );
+      const answer = await this.api.fetchModels(event.brandId);
+      if (answer !== null) {
+        fresh = answer.filter((model): model is NamedCarModel => model.name !== null);
       }
     } catch (error) {
       console.log(`model viewmodel..${String(error)}`);
