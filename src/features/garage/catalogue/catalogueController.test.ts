@@ -55,12 +55,12 @@ class FakeApi extends CarCatalogueApi {
   override async fetchBrands(): Promise<CarBrand[] | null> {
     this.brandCalls++;
     await this.gate;
-    return readBrandsAnswer(this.brandAnswer());
+    return readBrandsAnswer(await this.brandAnswer());
   }
   override async fetchModels(brandId?: number | null): Promise<CarModel[] | null> {
     this.modelCalls.push(brandId);
     await this.gate;
-    return readModelsAnswer(this.modelAnswer());
+    return readModelsAnswer(await this.modelAnswer());
   }
 }
 
