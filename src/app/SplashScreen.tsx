@@ -12,6 +12,7 @@ import {
 } from '@/core';
 import {
   checkAppVersion,
+  endSession,
   RemoteSettingsService,
   UpdateAvailableModal,
   VersionType,
@@ -83,7 +84,7 @@ export function SplashScreen() {
     }
     if (!(state instanceof GarageCarsLoaded)) return;
     if (state.page.results.length === 0) {
-      void replaceAllPages('addCar', { fromRegistration: true });
+      void replaceAllPages('addCar', { fromRegistration: true, endSession });
       return;
     }
     const push = new PushNotificationService(

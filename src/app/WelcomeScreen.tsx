@@ -1,6 +1,7 @@
 import './welcome.css';
 import { IonContent } from '@ionic/react';
 import { HomeScreenStatics, HomeTabs, replaceCurrentPage } from '@/core';
+import { endSession } from '@/features/account';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { AppFilledButton } from '@/ui/components/AppFilledButton';
 
@@ -17,7 +18,7 @@ const texts = {
 /** Opens the garage tab later and replaces the welcome page with the add-car screen. */
 export async function startAddingFirstCar(): Promise<void> {
   HomeScreenStatics.currentTab.value = HomeTabs.VeZoro;
-  await replaceCurrentPage('addCar', { fromRegistration: true });
+  await replaceCurrentPage('addCar', { fromRegistration: true, endSession });
 }
 
 /** Greets a user who has just signed in and has no car yet. */

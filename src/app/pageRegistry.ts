@@ -25,7 +25,7 @@ export function registerAllPages(): void {
       carEdit: () => import('@/features/garage/CarEditScreen').then((m) => m.CarEditScreen),
       allCars: () => import('@/features/garage/AllCarsScreen').then((m) => m.AllCarsScreen),
       carInfo: () => import('@/features/garage/CarInfoScreen').then((m) => m.CarInfoScreen),
-      garageGuide: () => import('@/features/garage/GarageGuidePage').then((m) => m.GarageGuidePage),
+      garageGuide: () => import('@/features/handbook/GarageGuidePage').then((m) => m.GarageGuidePage),
 
       carFines: () => import('@/features/fines/CarFinesScreen').then((m) => m.CarFinesScreen),
       fineDetails: () => import('@/features/fines/FineDetailsScreen').then((m) => m.FineDetailsScreen),

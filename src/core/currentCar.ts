@@ -17,3 +17,13 @@ export const CarInfoScreenStatics = {
   /** Set true to refresh the open car information screen; it sets it back to false. */
   carInfoRefreshNotifier: new Observable<boolean>(false),
 };
+
+/**
+ * Asks the garage page to reload its cars and, while a car information screen is open, that
+ * screen to refresh its car. The page context is not used.
+ */
+export function requestCarDataRefresh(_context?: unknown): void {
+  GaragePageStatics.refreshFlag.value = true;
+  if (GaragePageStatics.carInfoClosed.value !== true)
+    CarInfoScreenStatics.carInfoRefreshNotifier.value = true;
+}

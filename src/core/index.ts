@@ -1,6 +1,6 @@
 // The floor under every feature: app-wide state, the current car, the navigator and the page table.
 export { AppRoot, ensurePrefs } from './appRoot';
-export { CarInfoScreenStatics, GaragePageStatics } from './currentCar';
+export { CarInfoScreenStatics, GaragePageStatics, requestCarDataRefresh } from './currentCar';
 export { HomeScreenStatics, HomeTabs } from './homeTabs';
 export {
   attachNavigator,

@@ -2,7 +2,7 @@ import axios, { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig }
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { config } from '@/config';
 import { AppRoot } from '@/core';
-import { FinesByArticleScreen } from '@/features/handbook';
+import { FinesByArticleScreen } from '@/features/fines';
 import { setConnectivityForTests } from '@/platform/connectivity';
 import { RemoteFinesConfig, RemoteSettingsService } from './remoteSettings';
 

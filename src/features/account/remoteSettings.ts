@@ -2,7 +2,7 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { contentItemsBase, createContentClient } from '@/api/content';
 import { jsonText } from '@/api/jsonText';
 import { AppRoot } from '@/core';
-import { FinesByArticleScreen } from '@/features/handbook';
+import { FinesByArticleScreen } from '@/features/fines';
 import { asJsonObject, type JsonObject, JsonReadError, readArray, readInt, readText } from '@/models/json';
 import { hasInternetConnection } from '@/platform/connectivity';
 

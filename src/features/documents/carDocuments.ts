@@ -1,16 +1,5 @@
-// The document pages' form values, sent through the garage controller's save events, and their refresh.
-import { CarInfoScreenStatics, GaragePageStatics } from '@/core';
+// The document pages' form values, sent through the garage controller's save events.
 import type { InsuranceDocumentData, TintingDocumentData, TrustDocumentData } from '@/models/carDocuments';
-
-/**
- * Asks the garage page to reload its cars and, while a car information screen is open, that
- * screen to refresh its car. The page context is not used.
- */
-export function requestCarDataRefresh(_context?: unknown): void {
-  GaragePageStatics.refreshFlag.value = true;
-  if (GaragePageStatics.carInfoClosed.value !== true)
-    CarInfoScreenStatics.carInfoRefreshNotifier.value = true;
-}
 
 /** Power of attorney as the trust page fills it before saving; dates "yyyy-MM-dd". */
 export const TrustFormValues = {

@@ -1,9 +1,7 @@
 // What the car-documents area offers the rest of the application.
 
-export { CarDocumentsSection } from './CarDocumentsSection';
 export {
   InsuranceFormValues,
-  requestCarDataRefresh,
   TintingFormValues,
   TintingPermitScreen,
   TrustDocumentScreen,

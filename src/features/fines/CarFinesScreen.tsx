@@ -8,10 +8,10 @@ import { useControllerListener, useControllerState } from '@/platform/controller
 import { useObservable } from '@/platform/observable';
 import { A11yTexts } from '@/ui/a11yTexts';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
+import { FineListTile } from '@/ui/components/FineListTile';
 import { CircularProgress } from '@/ui/components/GreySpinner';
 import { CarFinesHeader, FinesTabBar } from './CarFinesHeader';
 import { CarFinesSkeleton, skeletonTabLabels } from './CarFinesSkeleton';
-import { FineListTile } from './FineListTile';
 import { FineNotFoundPage } from './FineNotFoundPage';
 import { FINES_PAGE_SIZE, FinesApi } from './finesApi';
 import {

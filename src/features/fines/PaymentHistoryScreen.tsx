@@ -7,6 +7,7 @@ import { tr, useAppStrings } from '@/l10n/appStrings';
 import { LanguageStore } from '@/l10n/languageStore';
 import type { FinePayment } from '@/models/fine';
 import { BackTitleAppBar } from '@/ui/components/BackTitleAppBar';
+import { FineListTileTexts } from '@/ui/fineListTileFormat';
 import {
   type DateLocale,
   fixCyrillicMonthNames,
@@ -15,7 +16,6 @@ import {
   latinToCyrillic,
   parseIsoDateTime,
 } from '@/ui/formatters';
-import { FineListTileTexts } from './finesTexts';
 
 export const PaymentHistoryTexts = {
   title: tr("To'lovlar tarixi", 'Тўловлар тарихи', 'История оплат'),

@@ -1,6 +1,6 @@
 // Finds the catalogue article of a violation, loading the catalogue first when it is not there.
-import { FinesByArticleScreen } from '@/features/handbook';
 import type { FineArticle, FineArticlePart } from '@/models/fineArticle';
+import { FinesByArticleScreen } from './finesByArticleStatics';
 
 /** How long a lookup waits for the catalogue to load. */
 export const CATALOGUE_WAIT_MS = 15_000;

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FinesByArticleScreen } from '@/features/handbook';
 import type { FineArticle, FineArticlePart } from '@/models/fineArticle';
 import { findFineArticle } from './fineArticleLookup';
 import {
@@ -10,6 +9,7 @@ import {
   formatPaidAmount,
   superscriptArticle,
 } from './fineDetailsFormat';
+import { FinesByArticleScreen } from './finesByArticleStatics';
 
 describe('article texts', () => {
   it.each([

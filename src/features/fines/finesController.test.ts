@@ -4,15 +4,12 @@ import type { AxiosInstance } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestError } from '@/api/errors';
 import { captureConsoleLines } from '@/api/testServer';
-import {
-  type FineArticlePartsFilter,
-  FineArticlesRepository,
-  FinesByArticleScreen,
-} from '@/features/handbook';
 import { chatGetJson } from '@/features/support';
 import { type FineDetails, type FineListPage, readFineDetailsJson, readFineListPage } from '@/models/fine';
 import type { FineArticle, FineArticleCategory, FineArticlePart } from '@/models/fineArticle';
+import { type FineArticlePartsFilter, FineArticlesRepository } from './fineArticlesRepository';
 import { FinesApi, videoEvidenceAddress } from './finesApi';
+import { FinesByArticleScreen } from './finesByArticleStatics';
 import {
   FetchFineArticlePartsEvent,
   FetchFineArticlesEvent,

@@ -1,14 +1,11 @@
-import {
-  type FineArticlePartsFilter,
-  FineArticlesRepository,
-  FinesByArticleScreen,
-} from '@/features/handbook';
 import { chatGetJson } from '@/features/support';
 import type { FineDetails, FineListPage } from '@/models/fine';
 import type { FineArticleCategory, FineArticlePart } from '@/models/fineArticle';
 import { asJsonObject, type JsonObject, readObject, readReal, readText } from '@/models/json';
 import { Controller } from '@/platform/controller';
+import { type FineArticlePartsFilter, FineArticlesRepository } from './fineArticlesRepository';
 import { type FinesApi, videoEvidenceAddress } from './finesApi';
+import { FinesByArticleScreen } from './finesByArticleStatics';
 import { CarFinesStatics } from './finesStatics';
 
 /** One page of a car's decisions with the given statuses. */

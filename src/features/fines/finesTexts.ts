@@ -25,11 +25,6 @@ export const CarFinesTexts = {
   ),
 } as const;
 
-export const FineListTileTexts = {
-  /** Shown in lower case. */
-  currency: tr("SO'M", 'СЎМ', 'Сум'),
-} as const;
-
 export const FineNotFoundTexts = {
   title: tr(
     'Jarima topilmadi(404)!',

@@ -1,7 +1,8 @@
 // What the fines area offers the rest of the application.
 
-export { FineListTile, type FineListTileProps } from './FineListTile';
+export { type FineArticlePartsFilter, FineArticlesRepository } from './fineArticlesRepository';
 export { FINES_PAGE_SIZE, FinesApi, videoEvidenceAddress } from './finesApi';
+export { FinesByArticleScreen } from './finesByArticleStatics';
 export {
   FetchFineArticlePartsEvent,
   FetchFineArticlesEvent,

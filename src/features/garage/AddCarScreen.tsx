@@ -11,7 +11,6 @@ import {
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppRoot, pushPage, pushPageWatched, replaceAllPages } from '@/core';
-import { endSession } from '@/features/account';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { errorReporter } from '@/platform/errorReporter';
 import { useObservable } from '@/platform/observable';
@@ -106,13 +105,16 @@ function PulsingSample() {
   );
 }
 
-export interface AddCarScreenProps {
-  /** The user has just signed in and owns no car: the screen is the first page and its back signs out. */
-  fromRegistration?: boolean;
-}
+/**
+ * With `fromRegistration` the user has just signed in and owns no car: the screen is the first page
+ * and its back signs out through the opener's `endSession`.
+ */
+export type AddCarScreenProps =
+  { fromRegistration: true; endSession: () => Promise<void> } | { fromRegistration?: false };
 
 /** First step of adding a car: the plate number and the technical passport's series and number. */
-export function AddCarScreen({ fromRegistration = false }: AddCarScreenProps) {
+export function AddCarScreen(props: AddCarScreenProps) {
+  const fromRegistration = props.fromRegistration === true;
   const s = useAppStrings();
   const online = useObservable(AppRoot.online);
   const [fields] = useState(() => ({
@@ -162,13 +164,14 @@ export function AddCarScreen({ fromRegistration = false }: AddCarScreenProps) {
   }
 
   function onBack(): void {
-    if (!fromRegistration) {
+    if (!props.fromRegistration) {
       closeCurrentPage();
       return;
     }
     // Signed out: the next user of the device signs in afresh.
     setIsLoading(true);
-    void endSession()
+    void props
+      .endSession()
       .then(() => replaceAllPages('phoneLogin'))
       .catch(reportError)
       .finally(() => setIsLoading(false));

@@ -1,7 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { AppRoot, HomeScreenStatics, HomeTabs, pop, replaceCurrentPage } from '@/core';
-import { requestCarDataRefresh } from '@/features/documents';
+import { AppRoot, HomeScreenStatics, HomeTabs, pop, replaceCurrentPage, requestCarDataRefresh } from '@/core';
 import { useAppStrings } from '@/l10n/appStrings';
 import type { Car } from '@/models/car';
 import { useControllerListener, useControllerState } from '@/platform/controller';

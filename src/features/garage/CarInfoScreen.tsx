@@ -8,12 +8,12 @@ import {
 } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { CarInfoScreenStatics, GaragePageStatics, pop } from '@/core';
-import { CarDocumentsSection } from '@/features/documents';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { type Car, parseCarPage } from '@/models/car';
 import type { Observable } from '@/platform/observable';
 import { RoundBackButton } from '@/ui/components/RoundBackButton';
 import type { AllCarsScreenState } from './AllCarsScreen';
+import { CarDocumentsSection } from './carDocuments';
 import './carInfo.css';
 import { SetCarList } from './carListController';
 import { CarsApi } from './carsApi';

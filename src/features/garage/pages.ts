@@ -11,6 +11,5 @@ declare module '@/core/pages' {
     carEdit: CarEditScreenProps;
     allCars: { cars: readonly Car[] };
     carInfo: CarInfoScreenProps;
-    garageGuide: Record<string, never>;
   }
 }

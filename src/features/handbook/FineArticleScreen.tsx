@@ -9,6 +9,7 @@ import {
   FineArticlePartsLoaded,
   FineArticlesLoading,
   FinesApi,
+  FinesByArticleScreen,
   FinesController,
   FinesFailure,
 } from '@/features/fines';
@@ -24,7 +25,7 @@ import { failureText } from '@/ui/failureText';
 import { showAppSnackBar } from '@/ui/snackBar';
 import { FinesTitleBar } from './FinesTitleBar';
 import { type AmountBlock, amountBlocks, responsibleBodies, sortedParts } from './fineArticleAmounts';
-import { FinesByArticleScreen, superscriptArticleNumber } from './finesByArticle';
+import { superscriptArticleNumber } from './finesByArticle';
 import { animateScrollTop, easeIn } from './scrollAnimation';
 
 export const FineArticleTexts = {

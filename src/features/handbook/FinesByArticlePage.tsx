@@ -3,7 +3,13 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { AppRoot, pushPage } from '@/core';
-import { FetchFineArticlesEvent, FineArticlesLoading, FinesApi, FinesController } from '@/features/fines';
+import {
+  FetchFineArticlesEvent,
+  FineArticlesLoading,
+  FinesApi,
+  FinesByArticleScreen,
+  FinesController,
+} from '@/features/fines';
 import { useAppStrings } from '@/l10n/appStrings';
 import type { FineArticleCategory } from '@/models/fineArticle';
 import { useControllerState } from '@/platform/controller';
@@ -12,7 +18,7 @@ import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { GreySpinner } from '@/ui/components/GreySpinner';
 import { FineArticleRow } from './FineArticleRow';
 import { FinesTitleBar } from './FinesTitleBar';
-import { FinesByArticleScreen, FinesByArticleTexts } from './finesByArticle';
+import { FinesByArticleTexts } from './finesByArticle';
 
 function loadCatalogue(controller: FinesController): void {
   controller.add(new FetchFineArticlesEvent()).catch((error: unknown) => console.log(String(error)));

@@ -1,15 +1,6 @@
+import { FinesByArticleScreen } from '@/features/fines';
 import { tr } from '@/l10n/appStrings';
 import type { FineArticle, FineArticleCategory } from '@/models/fineArticle';
-
-/** Statics of the fines-by-article page. */
-export const FinesByArticleScreen = {
-  /** The basic calculation amount fine amounts are multiples of; null until a remote read succeeds. */
-  basicCalculationAmount: null as number | null,
-  /** The catalogue's topics, as last loaded. */
-  categories: [] as FineArticleCategory[],
-  /** The catalogue's articles, as last loaded; searched by `article_number`. */
-  articles: [] as FineArticle[],
-};
 
 export const FinesByArticleTexts = {
   title: tr('Jarimalar YHQ', 'Жарималар ЙҲҚ', 'Штрафы ПДД'),

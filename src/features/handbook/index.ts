@@ -1,7 +1,5 @@
 export { ContentPlacesRepository } from './contentPlacesRepository';
 export { type FaqItem, type FaqPage, FaqRepository } from './faq';
-export { type FineArticlePartsFilter, FineArticlesRepository } from './fineArticlesRepository';
-export { FinesByArticleScreen } from './finesByArticle';
 export { HandbookHomeScreen } from './HandbookHomeScreen';
 export {
   FaqLoaded,

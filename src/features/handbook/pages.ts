@@ -21,5 +21,6 @@ declare module '@/core/pages' {
     manualSignsList: { title: string };
     manualPage: { title: string; file: string };
     faq: Record<string, never>;
+    garageGuide: Record<string, never>;
   }
 }

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
-import { GaragePageStatics, HomeScreenStatics, HomeTabs, pop, pushPage } from '@/core';
-import { requestCarDataRefresh } from '@/features/documents';
+import { GaragePageStatics, HomeScreenStatics, HomeTabs, pop, pushPage, requestCarDataRefresh } from '@/core';
 import { useAppStrings } from '@/l10n/appStrings';
 import type { Car } from '@/models/car';
 import { useControllerListener } from '@/platform/controller';

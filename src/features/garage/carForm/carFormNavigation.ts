@@ -1,5 +1,4 @@
-import { HomeScreenStatics, HomeTabs, pushPage, replaceAllPages } from '@/core';
-import { requestCarDataRefresh } from '@/features/documents';
+import { HomeScreenStatics, HomeTabs, pushPage, replaceAllPages, requestCarDataRefresh } from '@/core';
 import { errorReporter } from '@/platform/errorReporter';
 
 const reportError = errorReporter('car form ');

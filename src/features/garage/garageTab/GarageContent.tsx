@@ -2,9 +2,9 @@ import './garageContent.css';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useEffect } from 'react';
 import { GaragePageStatics, preparePage } from '@/core';
-import { CarDocumentsSection } from '@/features/documents';
 import { useObservable } from '@/platform/observable';
 import { useFirstFrameDrawn } from '@/ui/useFirstFrameDrawn';
+import { CarDocumentsSection } from '../carDocuments';
 import {
   carouselCarPageCount,
   currentCarouselCar,

@@ -1,10 +1,9 @@
 import './carDocuments.css';
 import { IonRippleEffect } from '@ionic/react';
-import { type PageTable, pushPageWatched } from '@/core';
+import { type PageTable, pushPageWatched, requestCarDataRefresh } from '@/core';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import type { Car } from '@/models/car';
 import { SkeletonBone } from '@/ui/components/SkeletonBone';
-import { requestCarDataRefresh } from './carDocuments';
 import { DocumentCard, DocumentCardTexts } from './DocumentCard';
 import { finesCountLine, finesSumLine } from './documentValidity';
 

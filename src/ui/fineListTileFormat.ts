@@ -1,7 +1,11 @@
 // What a fine row writes for its amount and date; a value that cannot be written gives no line.
-import type { AppStrings } from '@/l10n/appStrings';
-import { formatDateByLanguage, formatMoneyText, parseIsoDateTime } from '@/ui/formatters';
-import { FineListTileTexts } from './finesTexts';
+import { type AppStrings, tr } from '@/l10n/appStrings';
+import { formatDateByLanguage, formatMoneyText, parseIsoDateTime } from './formatters';
+
+export const FineListTileTexts = {
+  /** Shown in lower case. */
+  currency: tr("SO'M", 'СЎМ', 'Сум'),
+} as const;
 
 /** "150 000 so'm"; null without an amount or for a text that is not a decimal amount. */
 export function fineAmountText(amount: string | null, s: AppStrings): string | null {

@@ -2,13 +2,6 @@ import './garageGuide.css';
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AppRoot, pop, pushPage, replaceCurrentPage } from '@/core';
-import {
-  FaqRepository,
-  HandbookContentController,
-  HandbookContentError,
-  MustKnowLoaded,
-  MustKnowRequested,
-} from '@/features/handbook';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { useControllerListener } from '@/platform/controller';
 import { useObservable } from '@/platform/observable';
@@ -19,6 +12,13 @@ import { ErrorRetryTexts, ErrorRetryView } from '@/ui/components/ErrorRetryView'
 import { GreySpinner } from '@/ui/components/GreySpinner';
 import { failureText } from '@/ui/failureText';
 import { showAppSnackBar } from '@/ui/snackBar';
+import { FaqRepository } from './faq';
+import {
+  HandbookContentController,
+  HandbookContentError,
+  MustKnowLoaded,
+  MustKnowRequested,
+} from './handbookContentController';
 
 export const GarageGuideTexts = {
   back: tr('Orqaga', 'Орқага', 'Назад'),

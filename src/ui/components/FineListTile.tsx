@@ -2,7 +2,7 @@ import './fineListTile.css';
 import { memo } from 'react';
 import { useAppStrings } from '@/l10n/appStrings';
 import type { Fine } from '@/models/fine';
-import { fineAmountText, fineDateText } from './fineListTileFormat';
+import { fineAmountText, fineDateText } from '../fineListTileFormat';
 
 export interface FineListTileProps {
   fine: Fine;
