@@ -16,12 +16,12 @@ import { type AppStrings, tr, useAppStrings } from '@/l10n/appStrings';
 import type { FineArticlePart } from '@/models/fineArticle';
 import { useControllerListener, useControllerState } from '@/platform/controller';
 import { useObservable } from '@/platform/observable';
-import { launchUrl } from '@/platform/urlLauncher';
 import { assetUrl } from '@/ui/assetUrl';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { GreySpinner } from '@/ui/components/GreySpinner';
 import { failureText } from '@/ui/failureText';
 import { showAppSnackBar } from '@/ui/snackBar';
+import { openWebAddress } from '@/ui/webAddress';
 import { FinesTitleBar } from './FinesTitleBar';
 import { type AmountBlock, amountBlocks, responsibleBodies, sortedParts } from './fineArticleAmounts';
 import { FinesByArticleScreen, superscriptArticleNumber } from './finesByArticle';
@@ -73,21 +73,6 @@ function legalLinkText(s: AppStrings): string {
   if (s.kind === 'ru') return `Подробнее в ${site}`;
   if (s.kind === 'uz') return `Батафсил ${site} сайтида`;
   return `Batafsil ${site} saytida`;
-}
-
-/** Opens the article's page; only web addresses are opened. */
-function openLegalText(address: string | null): void {
-  let url: URL | null = null;
-  try {
-    url = address ? new URL(address) : null;
-  } catch {
-    url = null;
-  }
-  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
-    console.log(`article url: not a web address: ${address ?? ''}`);
-    return;
-  }
-  launchUrl(url.href).catch((error: unknown) => console.log(`article url: ${String(error)}`));
 }
 
 function AmountLine({ block }: { block: AmountBlock }) {
@@ -298,7 +283,7 @@ export function FineArticleScreen({
             type="button"
             className="fine-article-link"
             data-testid="fine-article-link"
-            onClick={() => openLegalText(legalUrl)}
+            onClick={() => openWebAddress(legalUrl, 'article url')}
           >
             <span className="app-text fine-article-link-text">{legalLinkText(s)}</span>
             <IonIcon className="fine-article-link-chevron" icon={chevronForward} aria-hidden="true" />
