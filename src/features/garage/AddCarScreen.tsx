@@ -1,25 +1,15 @@
 import './addCar.css';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonHeader, IonSelect, IonSelectOption, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AppRoot, pushPage, pushPageWatched, replaceAllPages } from '@/core';
 import { endSession } from '@/features/account';
 import { tr, useAppStrings } from '@/l10n/appStrings';
 import { errorReporter } from '@/platform/errorReporter';
 import { useObservable } from '@/platform/observable';
-import { A11yTexts } from '@/ui/a11yTexts';
 import { assetUrl } from '@/ui/assetUrl';
 import { BusyOverlay } from '@/ui/components/BusyOverlay';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
-import { closeCurrentPage } from '@/ui/components/RoundBackButton';
+import { closeCurrentPage, RoundBackButton } from '@/ui/components/RoundBackButton';
 import { FormattedInput, TextController } from '@/ui/components/textFields';
 import { recheckConnection } from '@/ui/connection';
 import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
@@ -187,14 +177,7 @@ export function AddCarScreen({ fromRegistration = false }: AddCarScreenProps) {
       <IonHeader className="ion-no-border">
         <IonToolbar className="add-car-toolbar">
           <div slot="start" className="add-car-back-slot">
-            <button
-              type="button"
-              className="app-round-back"
-              aria-label={s.text(A11yTexts.back)}
-              onClick={onBack}
-            >
-              <IonIcon icon={chevronBack} aria-hidden="true" />
-            </button>
+            <RoundBackButton onClick={onBack} />
           </div>
           <IonTitle>
             <h1 className="app-text add-car-title">{s.text(AddCarTexts.title)}</h1>
