@@ -65,6 +65,13 @@ export const CommonTexts = {
   add: tr("Qo'shish", 'Қўшиш', 'Добавить'),
   ok: tr('OK', 'ОК', 'ОК'),
   cancel: tr('Bekor qilish', 'Бекор қилиш', 'Отмена'),
+  back: tr('Orqaga', 'Орқага', 'Назад'),
+  close: tr('Yopish', 'Ёпиш', 'Закрыть'),
+  save: tr('Saqlash', 'Сақлаш', 'Сохранить'),
+  success: tr('Muvaffaqiyatli', 'Муваффақиятли', 'Успешно'),
+  mustKnow: tr('BILISH MUHIM', 'БИЛИШ МУҲИМ', 'ВАЖНО ЗНАТЬ'),
+  currency: tr("SO'M", 'СЎМ', 'Сум'),
+  refresh: tr('Yangilash', 'Янгилаш', 'Обновить'),
 } as const;
 
 const tables = {

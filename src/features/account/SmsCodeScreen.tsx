@@ -11,7 +11,7 @@ import {
   LoadGarageCars,
 } from '@/features/garage';
 import { PushNotificationService } from '@/features/support';
-import { tr, useAppStrings } from '@/l10n/appStrings';
+import { CommonTexts, tr, useAppStrings } from '@/l10n/appStrings';
 import { useControllerListener } from '@/platform/controller';
 import { errorReporter } from '@/platform/errorReporter';
 import { useObservable } from '@/platform/observable';
@@ -35,7 +35,7 @@ import {
 import { SMS_CODE_LENGTH } from './signIn';
 
 export const SmsCodeTexts = {
-  back: tr('Orqaga', 'Орқага', 'Назад'),
+  back: CommonTexts.back,
   resend: tr('Qayta yuborish', 'Қайта юбориш', 'Отправить еще раз'),
   subtitle: tr('SMS-kodni kiriting', 'СМС-кодни киритинг', 'Введите СМС код'),
   support: tr(

@@ -1,7 +1,7 @@
 import './carDocuments.css';
 import { IonRippleEffect } from '@ionic/react';
 import { type PageTable, pushPageWatched } from '@/core';
-import { tr, useAppStrings } from '@/l10n/appStrings';
+import { CommonTexts, tr, useAppStrings } from '@/l10n/appStrings';
 import type { Car } from '@/models/car';
 import { SkeletonBone } from '@/ui/components/SkeletonBone';
 import { requestCarDataRefresh } from './carDocuments';
@@ -32,7 +32,7 @@ export function DocumentCardSkeleton({ kind }: { kind: 'fines' | 'document' }) {
 
 export const FinesCardTexts = {
   title: tr('Jarimalar', 'Жарималар', 'Штрафы'),
-  currency: tr("SO'M", 'СЎМ', 'Сум'),
+  currency: CommonTexts.currency,
   allGood: tr('Hammasi yaxshi', 'Ҳаммаси яхши', 'Все хорошо'),
   noFines: tr("jarimalar yo'q", 'жарималар йўқ', 'нет штрафов'),
 } as const;

@@ -1,5 +1,5 @@
 // The fines pages' texts.
-import { tr } from '@/l10n/appStrings';
+import { CommonTexts, tr } from '@/l10n/appStrings';
 
 export const CarFinesTexts = {
   title: tr('Jarimalar', 'Жарималар', 'Штрафы'),
@@ -27,7 +27,7 @@ export const CarFinesTexts = {
 
 export const FineListTileTexts = {
   /** Shown in lower case. */
-  currency: tr("SO'M", 'СЎМ', 'Сум'),
+  currency: CommonTexts.currency,
 } as const;
 
 export const FineNotFoundTexts = {
@@ -42,7 +42,7 @@ export const FineNotFoundTexts = {
     'Сиз излаётган саҳифа топилмади. Серверда ушбу саҳифа мавжуд эмас!',
     'Страница, которую вы искали, не найдена. Эта страница не существует на сервере!',
   ),
-  back: tr('Orqaga', 'Орқага', 'Назад'),
+  back: CommonTexts.back,
 } as const;
 
 export const FineRightsTexts = {

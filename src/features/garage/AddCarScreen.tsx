@@ -3,7 +3,7 @@ import { IonContent, IonHeader, IonSelect, IonSelectOption, IonTitle, IonToolbar
 import { useEffect, useRef, useState } from 'react';
 import { AppRoot, pushPage, pushPageWatched, replaceAllPages } from '@/core';
 import { endSession } from '@/features/account';
-import { tr, useAppStrings } from '@/l10n/appStrings';
+import { CommonTexts, tr, useAppStrings } from '@/l10n/appStrings';
 import { errorReporter } from '@/platform/errorReporter';
 import { useObservable } from '@/platform/observable';
 import { assetUrl } from '@/ui/assetUrl';
@@ -46,8 +46,8 @@ export const AddCarTexts = {
     '7 тадан кам белги бўлиши мумкин эмас',
     'Должно быть не менее 7 знаков',
   ),
-  mustKnow: tr('BILISH MUHIM', 'БИЛИШ МУҲИМ', 'ВАЖНО ЗНАТЬ'),
-  close: tr('Yopish', 'Ёпиш', 'Закрыть'),
+  mustKnow: CommonTexts.mustKnow,
+  close: CommonTexts.close,
   next: tr('Keyingisi', 'Кейингиси', 'Дальше'),
   fillAll: tr(
     "Iltimos, barcha maydonlarni to'g'ri to'ldiring",

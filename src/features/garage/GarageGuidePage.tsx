@@ -9,7 +9,7 @@ import {
   MustKnowLoaded,
   MustKnowRequested,
 } from '@/features/handbook';
-import { tr, useAppStrings } from '@/l10n/appStrings';
+import { CommonTexts, useAppStrings } from '@/l10n/appStrings';
 import { useControllerListener } from '@/platform/controller';
 import { useObservable } from '@/platform/observable';
 import { AppFilledButton } from '@/ui/components/AppFilledButton';
@@ -21,7 +21,7 @@ import { failureText } from '@/ui/failureText';
 import { showAppSnackBar } from '@/ui/snackBar';
 
 export const GarageGuideTexts = {
-  back: tr('Orqaga', 'Орқага', 'Назад'),
+  back: CommonTexts.back,
 } as const;
 
 /** What a guide page built on the must-know article keeps: its own content controller. */

@@ -12,7 +12,7 @@ import {
   FinesController,
   FinesFailure,
 } from '@/features/fines';
-import { type AppStrings, tr, useAppStrings } from '@/l10n/appStrings';
+import { type AppStrings, CommonTexts, tr, useAppStrings } from '@/l10n/appStrings';
 import type { FineArticlePart } from '@/models/fineArticle';
 import { useControllerListener, useControllerState } from '@/platform/controller';
 import { useObservable } from '@/platform/observable';
@@ -34,7 +34,7 @@ export const FineArticleTexts = {
   withoutDiscount: tr('Chegirmasiz', 'Чегирмасиз', 'Без скидки'),
   withDiscount: tr('Chegirma bilan', 'Чегирма билан', 'Со скидкой'),
   measure: tr("Nima chora ko'riladi:", 'Нима чора кўрилади:', 'Чем грозит:'),
-  currency: tr("SO'M", 'СЎМ', 'Сум'),
+  currency: CommonTexts.currency,
 } as const;
 
 /** The scroll to a part leaves its anchor this far below the top of the screen (app bar and a gap). */

@@ -1,4 +1,4 @@
-import { tr } from '@/l10n/appStrings';
+import { CommonTexts, tr } from '@/l10n/appStrings';
 
 /** Texts of the cards page, the card tile, the add-card page and the activation page. */
 export const BankCardTexts = {
@@ -32,7 +32,7 @@ export const BankCardTexts = {
   nameHint: tr('Karta nomini kiriting', 'Карта номини киритинг', 'Введите название карты'),
   /** Read out for the scan button of the number field. */
   scanCard: tr('Kartani skanerlash', 'Картани сканерлаш', 'Сканировать карту'),
-  add: tr("Qo'shish", 'Қўшиш', 'Добавить'),
+  add: CommonTexts.add,
   emptyField: tr(
     "Bu maydon bo'sh bo'lishi mumkinmas",
     'Бу майдон бўш бўлиши мумкин эмас',

@@ -1,4 +1,4 @@
-import { tr } from '@/l10n/appStrings';
+import { CommonTexts, tr } from '@/l10n/appStrings';
 
 /** Texts of the card chooser, the pay page and the payment SMS page. */
 export const PayFlowTexts = {
@@ -6,7 +6,7 @@ export const PayFlowTexts = {
   pay: tr("To'lash", 'Тўлаш', 'Оплатить'),
   decisionNumber: tr('Qaror raqami', 'Қарор рақами', 'Номер постановления'),
   remain: tr('Qoldiq', 'Қолдиқ', 'Остаток'),
-  som: tr("SO'M", 'СЎМ', 'Сум'),
+  som: CommonTexts.currency,
   amountHint: tr('Summani kiriting', 'Суммани киритинг', 'Введите сумму'),
   /** The base table (no language chosen) has its own wording. */
   remainderError: tr(

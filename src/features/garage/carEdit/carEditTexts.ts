@@ -1,4 +1,4 @@
-import { tr } from '@/l10n/appStrings';
+import { CommonTexts, tr } from '@/l10n/appStrings';
 
 export const CarEditTexts = {
   plate: tr('Avtomobil raqami', 'Автомобил рақами', 'Номер автомобиля'),
@@ -14,7 +14,7 @@ export const CarEditTexts = {
     '7 тадан кам белги бўлиши мумкин эмас',
     'Должно быть не менее 7 знаков',
   ),
-  save: tr('Saqlash', 'Сақлаш', 'Сохранить'),
+  save: CommonTexts.save,
   updated: tr(
     "Avtomobil ma'lumotlari muvaffaqiyatli o'zgartirildi",
     'Автомобил маълумотлари муваффақиятли ўзгартирилди',

@@ -1,4 +1,4 @@
-import { currentStrings, tr } from '@/l10n/appStrings';
+import { CommonTexts, currentStrings, tr } from '@/l10n/appStrings';
 import type { CameraAdapter, PictureSource } from '@/platform/camera';
 import { notificationPermission } from '@/platform/notificationPermission';
 import { ConfirmDialog, type ConfirmDialogHandle } from '@/ui/components/ConfirmDialog';
@@ -41,7 +41,7 @@ export const CarPhotoTexts = {
     'Вы не разрешили приложению Tavrik использовать камеру.\nРазрешить?',
   ),
   cropDone: tr('Tayyor', 'Тайёр', 'Готово'),
-  cropCancel: tr('Bekor qilish', 'Бекор қилиш', 'Отмена'),
+  cropCancel: CommonTexts.cancel,
   prepareFailed: tr("Rasmni tayyorlab bo'lmadi", 'Расмни тайёрлаб бўлмади', 'Не удалось подготовить фото'),
 } as const;
 
