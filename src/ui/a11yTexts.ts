@@ -4,8 +4,8 @@ import { CommonTexts, tr } from '@/l10n/appStrings';
 export const A11yTexts = {
   back: CommonTexts.back,
   loading: tr('Yuklanmoqda', 'Юкланмоқда', 'Загрузка'),
-  allCars: tr('Barcha avtomobillar', 'Барча автомобиллар', 'Все автомобили'),
-  notifications: tr('Bildirishnomalar', 'Билдиришномалар', 'Уведомления'),
+  allCars: CommonTexts.allCars,
+  notifications: CommonTexts.notifications,
   pin: tr('Qadash', 'Қадаш', 'Закрепить'),
   edit: tr('Tahrirlash', 'Таҳрирлаш', 'Редактировать'),
   deleteCar: tr("Avtomobilni o'chirish", 'Автомобилни ўчириш', 'Удалить автомобиль'),

@@ -36,8 +36,8 @@ import { SMS_CODE_LENGTH } from './signIn';
 
 export const SmsCodeTexts = {
   back: CommonTexts.back,
-  resend: tr('Qayta yuborish', 'Қайта юбориш', 'Отправить еще раз'),
-  subtitle: tr('SMS-kodni kiriting', 'СМС-кодни киритинг', 'Введите СМС код'),
+  resend: CommonTexts.resend,
+  subtitle: CommonTexts.enterSmsCode,
   support: tr(
     'Texnik yordamga murojaat qilish',
     'Техник ёрдамга мурожаат қилиш',

@@ -12,7 +12,7 @@ export const ProfileEditTexts = {
   emailHint: tr('Email', 'Email', 'Эл. почта'),
   gender: tr('Jins', 'Жинс', 'Пол'),
   birthday: tr("Tug'ilgan sana", 'Туғилган сана', 'Дата рождения'),
-  birthdayHint: tr('дд.мм.гг', 'дд.мм.гг', 'дд.мм.гг'),
+  birthdayHint: CommonTexts.datePlaceholder,
   male: tr('Erkak', 'Эркак', 'Мужчина'),
   female: tr('Ayol', 'Аёл', 'Женщина'),
   save: CommonTexts.save,

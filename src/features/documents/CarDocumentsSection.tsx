@@ -31,17 +31,17 @@ export function DocumentCardSkeleton({ kind }: { kind: 'fines' | 'document' }) {
 }
 
 export const FinesCardTexts = {
-  title: tr('Jarimalar', 'Жарималар', 'Штрафы'),
+  title: CommonTexts.fines,
   currency: CommonTexts.currency,
   allGood: tr('Hammasi yaxshi', 'Ҳаммаси яхши', 'Все хорошо'),
   noFines: tr("jarimalar yo'q", 'жарималар йўқ', 'нет штрафов'),
 } as const;
 
 export const DocumentTitles = {
-  insurance: tr("Sug'urta", 'Суғурта', 'Страховка'),
-  inspection: tr("Texnik ko'rik", 'Техник кўрик', 'Технический осмотр'),
-  trust: tr('Ishonchnoma', 'Ишончнома', 'Доверенность'),
-  tinting: tr('Tonirovka', 'Тонировка', 'Тонировка'),
+  insurance: CommonTexts.insurance,
+  inspection: CommonTexts.techCheck,
+  trust: CommonTexts.trustDocument,
+  tinting: CommonTexts.tinting,
   oil: tr('Avtomobil moyi', 'Автомобиль мойи', 'Масло'),
 } as const;
 

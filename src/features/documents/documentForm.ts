@@ -11,10 +11,10 @@ import {
 } from '@/ui/inputFormatters';
 
 export const DocumentFormTexts = {
-  period: tr('Amal qilish muddati', 'Амал қилиш муддати', 'Период действия'),
+  period: CommonTexts.validity,
   startLabel: tr('Boshlanish', 'Бошланиш', 'Начало'),
   endLabel: tr('Tugash', 'Тугаш', 'Конец'),
-  dateHint: tr('дд.мм.гг', 'дд.мм.гг', 'дд.мм.гг'),
+  dateHint: CommonTexts.datePlaceholder,
   series: tr('Seriyasi', 'Серияси', 'Серия'),
   number: CommonTexts.number,
   close: CommonTexts.close,

@@ -3,7 +3,7 @@ import { type AppStrings, CommonTexts, type Tr, tr } from '@/l10n/appStrings';
 import { type InspectionStatusReady, StatusType } from './techCheckController';
 
 export const TechCheckTexts = {
-  title: tr("Texnik ko'rik", 'Техник кўрик', 'Технический осмотр'),
+  title: CommonTexts.techCheck,
   back: CommonTexts.back,
   warningTitle: tr('DIQQAT!', 'ДИҚҚАТ!', 'ПРЕДУПРЕЖДЕНИЕ'),
   runningOut: tr(

@@ -33,8 +33,8 @@ import {
 } from './SampleCertificateDialog';
 
 export const AddCarTexts = {
-  title: tr("Avtomobil qo'shish", 'Автомобил қўшиш', 'Добавить машину'),
-  plateLabel: tr('Avtomobil raqami', 'Автомобил рақами', 'Номер автомобиля'),
+  title: CommonTexts.addCar,
+  plateLabel: CommonTexts.carNumber,
   plateError: tr("Avtomobil raqami noto'g'ri", 'Автомобил рақами нотўғри', 'Неверный номер автомобиля'),
   passportLabel: tr(
     'Texnik pasport seriyasi va raqami',

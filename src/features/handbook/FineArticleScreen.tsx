@@ -31,7 +31,7 @@ export const FineArticleTexts = {
   amountsHeading: tr('Jarima miqdori', 'Жарима миқдори', 'Размер штрафа'),
   citizen: tr('Jismoniy shaxs uchun', 'Жисмоний шахс учун', 'Для физического лица'),
   official: tr('Mansabdor shaxs uchun', 'Расмий шахс учун', 'Для должностного лица'),
-  withoutDiscount: tr('Chegirmasiz', 'Чегирмасиз', 'Без скидки'),
+  withoutDiscount: CommonTexts.withoutDiscount,
   withDiscount: tr('Chegirma bilan', 'Чегирма билан', 'Со скидкой'),
   measure: tr("Nima chora ko'riladi:", 'Нима чора кўрилади:', 'Чем грозит:'),
   currency: CommonTexts.currency,

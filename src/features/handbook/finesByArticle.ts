@@ -1,4 +1,4 @@
-import { tr } from '@/l10n/appStrings';
+import { CommonTexts, tr } from '@/l10n/appStrings';
 import type { FineArticle, FineArticleCategory } from '@/models/fineArticle';
 import { superscriptSubNumber } from '@/ui/superscript';
 
@@ -13,7 +13,7 @@ export const FinesByArticleScreen = {
 };
 
 export const FinesByArticleTexts = {
-  title: tr('Jarimalar YHQ', 'Жарималар ЙҲҚ', 'Штрафы ПДД'),
+  title: CommonTexts.trafficRulesFines,
   topics: tr('Mavzular', 'Мавзулар', 'Тематики'),
   allArticles: tr('Barcha moddalar', 'Барча моддалар', 'Все статьи'),
 } as const;

@@ -1,7 +1,7 @@
 import { CommonTexts, tr } from '@/l10n/appStrings';
 
 export const CarEditTexts = {
-  plate: tr('Avtomobil raqami', 'Автомобил рақами', 'Номер автомобиля'),
+  plate: CommonTexts.carNumber,
   series: tr('Texnik pasport seriyasi', 'Техник паспорт серияси', 'Серия техпаспорта'),
   number: tr('Texnik pasport raqami', 'Техник паспорт рақами', 'Номер техпаспорта'),
   seriesShort: tr(

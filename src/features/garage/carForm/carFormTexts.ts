@@ -15,7 +15,7 @@ export const CarFormTexts = {
     'Пожалуйста, заполните все поля правильно',
   ),
   success: CommonTexts.success,
-  deleteTitle: tr("O'chirish", 'Ўчириш', 'Удалить'),
+  deleteTitle: CommonTexts.delete,
   deletePhotoMessage: tr(
     "Rostdan ham rasmni o'chirmoqchimisiz?",
     'Ростдан ҳам расмни ўчирмоқчимисиз?',

@@ -40,7 +40,7 @@ export const CarPhotoTexts = {
     'Таврик иловаси камерани ишлатиши учун рухсат бермагансиз.\nРухсат берасизми?',
     'Вы не разрешили приложению Tavrik использовать камеру.\nРазрешить?',
   ),
-  cropDone: tr('Tayyor', 'Тайёр', 'Готово'),
+  cropDone: CommonTexts.done,
   cropCancel: CommonTexts.cancel,
   prepareFailed: tr("Rasmni tayyorlab bo'lmadi", 'Расмни тайёрлаб бўлмади', 'Не удалось подготовить фото'),
 } as const;
