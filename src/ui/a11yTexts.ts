@@ -1,11 +1,11 @@
-import { tr } from '@/l10n/appStrings';
+import { CommonTexts, tr } from '@/l10n/appStrings';
 
 /** Names read out by assistive technology for icon buttons, spinners and fields without a visible label. */
 export const A11yTexts = {
-  back: tr('Orqaga', 'Орқага', 'Назад'),
+  back: CommonTexts.back,
   loading: tr('Yuklanmoqda', 'Юкланмоқда', 'Загрузка'),
-  allCars: tr('Barcha avtomobillar', 'Барча автомобиллар', 'Все автомобили'),
-  notifications: tr('Bildirishnomalar', 'Билдиришномалар', 'Уведомления'),
+  allCars: CommonTexts.allCars,
+  notifications: CommonTexts.notifications,
   pin: tr('Qadash', 'Қадаш', 'Закрепить'),
   edit: tr('Tahrirlash', 'Таҳрирлаш', 'Редактировать'),
   deleteCar: tr("Avtomobilni o'chirish", 'Автомобилни ўчириш', 'Удалить автомобиль'),

@@ -1,10 +1,10 @@
 // What a fine row writes for its amount and date; a value that cannot be written gives no line.
-import { type AppStrings, tr } from '@/l10n/appStrings';
+import { type AppStrings, CommonTexts } from '@/l10n/appStrings';
 import { formatDateByLanguage, formatMoneyText, parseIsoDateTime } from './formatters';
 
 export const FineListTileTexts = {
   /** Shown in lower case. */
-  currency: tr("SO'M", 'СЎМ', 'Сум'),
+  currency: CommonTexts.currency,
 } as const;
 
 /** "150 000 so'm"; null without an amount or for a text that is not a decimal amount. */

@@ -4,7 +4,7 @@ import { useMaskito } from '@maskito/react';
 import { useState } from 'react';
 import { config } from '@/config';
 import { pushPage } from '@/core';
-import { tr, useAppStrings } from '@/l10n/appStrings';
+import { CommonTexts, tr, useAppStrings } from '@/l10n/appStrings';
 import { launchUrl } from '@/platform/urlLauncher';
 import { AppFilledButton } from '@/ui/components/AppFilledButton';
 import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
@@ -19,7 +19,7 @@ export const PhoneLoginTexts = {
     'Телефон рақамингизни киритинг',
     'Укажите номер вашего телефона',
   ),
-  done: tr('Tayyor', 'Тайёр', 'Готово'),
+  done: CommonTexts.done,
   consent: tr(
     "Telefon raqamini kiritish orqali siz ommaviy oferta shartlarini va shaxsiy ma'lumotlarni qayta ishlash siyosatini qabul qilasiz",
     'Телефон рақамини киритиш орқали сиз оммавий оферта шартларини ва шахсий маълумотларни қайта ишлаш сиёсатини қабул қиласиз',

@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react'
 import { config } from '@/config';
 import { pushPage, replaceAllPages } from '@/core';
 import { updateDeviceLanguage } from '@/features/support';
-import { type AppStrings, tr, useAppStrings } from '@/l10n/appStrings';
+import { type AppStrings, CommonTexts, tr, useAppStrings } from '@/l10n/appStrings';
 import { changeLanguage, LanguageStore } from '@/l10n/languageStore';
 import { useControllerListener, useControllerState } from '@/platform/controller';
 import { errorReporter } from '@/platform/errorReporter';
@@ -31,7 +31,7 @@ import { VersionFooterLines } from './VersionFooter';
 
 export const SettingsTexts = {
   language: tr('Interfeys tili', 'Интерфейс тили', 'Язык интерфейса'),
-  cards: tr('Kartalar', 'Карталар', 'Карты'),
+  cards: CommonTexts.cards,
   policy: tr('Ommaviy oferta', 'Оммавий оферта', 'Публичная оферта'),
   support: tr('Murojaat qilish', 'Мурожаат қилиш', 'Обратная связь'),
   share: tr('Ulashish', 'Улашиш', 'Поделиться'),

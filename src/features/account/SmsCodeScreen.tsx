@@ -11,7 +11,7 @@ import {
   LoadGarageCars,
 } from '@/features/garage';
 import { PushNotificationService } from '@/features/support';
-import { tr, useAppStrings } from '@/l10n/appStrings';
+import { CommonTexts, tr, useAppStrings } from '@/l10n/appStrings';
 import { useControllerListener } from '@/platform/controller';
 import { errorReporter } from '@/platform/errorReporter';
 import { useObservable } from '@/platform/observable';
@@ -35,9 +35,9 @@ import {
 import { SMS_CODE_LENGTH } from './signIn';
 
 export const SmsCodeTexts = {
-  back: tr('Orqaga', 'Орқага', 'Назад'),
-  resend: tr('Qayta yuborish', 'Қайта юбориш', 'Отправить еще раз'),
-  subtitle: tr('SMS-kodni kiriting', 'СМС-кодни киритинг', 'Введите СМС код'),
+  back: CommonTexts.back,
+  resend: CommonTexts.resend,
+  subtitle: CommonTexts.enterSmsCode,
   support: tr(
     'Texnik yordamga murojaat qilish',
     'Техник ёрдамга мурожаат қилиш',

@@ -10,7 +10,7 @@ const texts = {
     'Дастурда янгиланиш мавжуд. Илтимос янгилаб олинг.',
     'Доступна новая версия. Пожалуйста обновите.',
   ),
-  update: tr('Yangilash', 'Янгилаш', 'Обновить'),
+  update: CommonTexts.refresh,
 };
 
 export interface UpdateAvailableDialogProps {

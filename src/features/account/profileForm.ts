@@ -1,4 +1,4 @@
-import { type AppStrings, tr } from '@/l10n/appStrings';
+import { type AppStrings, CommonTexts, tr } from '@/l10n/appStrings';
 import { LanguageStore } from '@/l10n/languageStore';
 import { type DateLocale, formatDayMonthYear, parseIsoDateTime } from '@/ui/formatters';
 import { MaxLengthTextFormatter } from '@/ui/inputFormatters';
@@ -12,11 +12,11 @@ export const ProfileEditTexts = {
   emailHint: tr('Email', 'Email', 'Эл. почта'),
   gender: tr('Jins', 'Жинс', 'Пол'),
   birthday: tr("Tug'ilgan sana", 'Туғилган сана', 'Дата рождения'),
-  birthdayHint: tr('дд.мм.гг', 'дд.мм.гг', 'дд.мм.гг'),
+  birthdayHint: CommonTexts.datePlaceholder,
   male: tr('Erkak', 'Эркак', 'Мужчина'),
   female: tr('Ayol', 'Аёл', 'Женщина'),
-  save: tr('Saqlash', 'Сақлаш', 'Сохранить'),
-  success: tr('Muvaffaqiyatli', 'Муваффақиятли', 'Успешно'),
+  save: CommonTexts.save,
+  success: CommonTexts.success,
   emptyField: tr(
     "Bu maydon bo'sh bo'lishi mumkin emas",
     'Бу майдон бўш бўлиши мумкин эмас',

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { SaveCarTinting } from '@/features/garage';
-import { tr, useAppStrings } from '@/l10n/appStrings';
+import { CommonTexts, tr, useAppStrings } from '@/l10n/appStrings';
 import type { CarTinting } from '@/models/car';
 import { TintingFormValues, TintingPermitScreen } from './carDocuments';
 import { DocumentFormFrame } from './DocumentFormFrame';
 import { cachedLabels, shownDateOf } from './documentForm';
 
 export const TintingTexts = {
-  title: tr('Tonirovka', 'Тонировка', 'Тонировка'),
+  title: CommonTexts.tinting,
   kindCaption: tr('Tonirovka turi', 'Тонировка тури', 'Тип тонирования'),
   back: tr('Orqa yon oynalar', 'Орқа ён ойналар', 'Задние боковые окна'),
   side: tr('Old va orqa yon oynalar', 'Олд ва орқа ён ойналар', 'Передные и задние боковые окна'),

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { SaveCarTrust } from '@/features/garage';
-import { tr, useAppStrings } from '@/l10n/appStrings';
+import { CommonTexts, tr, useAppStrings } from '@/l10n/appStrings';
 import type { CarTrust } from '@/models/car';
 import { FormattedInput, TextController } from '@/ui/components/textFields';
 import { MaxLengthTextFormatter } from '@/ui/inputFormatters';
@@ -9,7 +9,7 @@ import { DocumentFormFrame } from './DocumentFormFrame';
 import { cachedLabels, validateRequired } from './documentForm';
 
 export const TrustTexts = {
-  title: tr('Ishonchnoma', 'Ишончнома', 'Доверенность'),
+  title: CommonTexts.trustDocument,
   kindCaption: tr('Ishonchnoma turi', 'Ишончнома тури', 'Тип доверенности'),
   holderCaption: tr('Kimga berilgan', 'Кимга берилган', 'На кого оформлено'),
   holderHint: tr('F.I.SH', 'Ф.И.Ш', 'Ф.И.О доверенного лица'),

@@ -3,7 +3,7 @@ import './documentComponents.css';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { tr, useAppStrings } from '@/l10n/appStrings';
+import { CommonTexts, useAppStrings } from '@/l10n/appStrings';
 import { assetUrl } from '@/ui/assetUrl';
 import { ArticleHtml } from '@/ui/components/ArticleHtml';
 import { closeCurrentPage, RoundBackButton } from '@/ui/components/RoundBackButton';
@@ -92,7 +92,7 @@ export function InspectionGuideAppBar({ title }: { title: string }) {
   );
 }
 
-const GuideTexts = { back: tr('Orqaga', 'Орқага', 'Назад') } as const;
+const GuideTexts = { back: CommonTexts.back } as const;
 
 export function InspectionGuideBackBar() {
   const s = useAppStrings();

@@ -1,6 +1,6 @@
 // What the document forms share without a page: texts, input filters, validators, picker limits
 // and how the form values are filled from a record, completed at submit and emptied.
-import { type AppStrings, tr } from '@/l10n/appStrings';
+import { type AppStrings, CommonTexts, tr } from '@/l10n/appStrings';
 import { AllowCharactersFormatter } from '@/ui/components/textFields';
 import { readDateText } from '@/ui/dateTexts';
 import { formatDateByLanguage } from '@/ui/formatters';
@@ -11,15 +11,15 @@ import {
 } from '@/ui/inputFormatters';
 
 export const DocumentFormTexts = {
-  period: tr('Amal qilish muddati', 'Амал қилиш муддати', 'Период действия'),
+  period: CommonTexts.validity,
   startLabel: tr('Boshlanish', 'Бошланиш', 'Начало'),
   endLabel: tr('Tugash', 'Тугаш', 'Конец'),
-  dateHint: tr('дд.мм.гг', 'дд.мм.гг', 'дд.мм.гг'),
+  dateHint: CommonTexts.datePlaceholder,
   series: tr('Seriyasi', 'Серияси', 'Серия'),
-  number: tr('Raqami', 'Рақами', 'Номер'),
-  close: tr('Yopish', 'Ёпиш', 'Закрыть'),
-  add: tr("Qo'shish", 'Қўшиш', 'Добавить'),
-  save: tr('Saqlash', 'Сақлаш', 'Сохранить'),
+  number: CommonTexts.number,
+  close: CommonTexts.close,
+  add: CommonTexts.add,
+  save: CommonTexts.save,
   empty: tr(
     "Bu maydon bo'sh bo'lishi mumkin emas",
     'Бу майдон бўш бўлиши мумкин эмас',
@@ -31,7 +31,7 @@ export const DocumentFormTexts = {
     '6 тадан кам белги бўлиши мумкин эмас',
     'Должно быть не менее 6 знаков',
   ),
-  success: tr('Muvaffaqiyatli', 'Муваффақиятли', 'Успешно'),
+  success: CommonTexts.success,
   successMessage: tr(
     "Avtomobil ma'lumotlari muvaffaqiyatli o'zgartirildi",
     'Автомобил маълумотлари муваффақиятли ўзгартирилди',

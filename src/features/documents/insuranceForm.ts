@@ -1,13 +1,13 @@
 // The insurance form's choices and what it reads from a record and sends.
 import type { AppStrings } from '@/l10n/appStrings';
-import { tr } from '@/l10n/appStrings';
+import { CommonTexts, tr } from '@/l10n/appStrings';
 import type { CarInsurance } from '@/models/car';
 import type { InsuranceDocumentData } from '@/models/carDocuments';
 import { InsuranceFormValues } from './carDocuments';
 import { fillFormValuesFromRecord } from './documentForm';
 
 export const InsuranceTexts = {
-  title: tr("Sug'urta", 'Суғурта', 'Страховка'),
+  title: CommonTexts.insurance,
   kindCaption: tr("Sug'urta turi", 'Суғурта тури', 'Тип страхования'),
   driversCaption: tr(
     'Avtoulovga qabul qilingan haydovchilar soni',

@@ -1,10 +1,10 @@
 // What the technical-inspection page shows: its texts, the warning of a status and the detail rows.
-import { type AppStrings, type Tr, tr } from '@/l10n/appStrings';
+import { type AppStrings, CommonTexts, type Tr, tr } from '@/l10n/appStrings';
 import { type InspectionStatusReady, StatusType } from './techCheckController';
 
 export const TechCheckTexts = {
-  title: tr("Texnik ko'rik", 'Техник кўрик', 'Технический осмотр'),
-  back: tr('Orqaga', 'Орқага', 'Назад'),
+  title: CommonTexts.techCheck,
+  back: CommonTexts.back,
   warningTitle: tr('DIQQAT!', 'ДИҚҚАТ!', 'ПРЕДУПРЕЖДЕНИЕ'),
   runningOut: tr(
     "Texnik ko'rik amal muddati tugash arafasida! Jarimaga tushmaslik uchun - eng yaqin RIBda texnik ko'rikdan o'ting",
@@ -22,7 +22,7 @@ export const TechCheckTexts = {
     'Маълумотларда хатолик мавжуд! Тушунмовчилик бўлмаслиги учун - техник кўрикдан ўтган жойингизга бориб учрашинг',
     'Ошибка в данных! Во избежание недоразумений - обратитесь в то место, где вы прошли техосмотр.',
   ),
-  guideTile: tr('BILISH MUHIM', 'БИЛИШ МУҲИМ', 'ВАЖНО ЗНАТЬ'),
+  guideTile: CommonTexts.mustKnow,
   placesTile: tr("VELTO bo'limlari", 'ВЕЛТО бўлимлари', 'ОТДЕЛЕНИЯ КОРТА'),
   dateLabel: tr("Texnik ko'rik sanasi", 'Ўтган вақти', 'Дата прохождения'),
   validUntilLabel: tr('Amal qilish muddati', 'Амал қилиш муддати', 'Срок окончания'),
@@ -32,7 +32,7 @@ export const TechCheckTexts = {
     'место прохождения\n тех. осмотра',
   ),
   notFound: tr("Ma'lumot topilmadi!", 'Маълумот топилмади!', 'Информация не найдена!'),
-  refresh: tr('Yangilash', 'Янгилаш', 'Обновить'),
+  refresh: CommonTexts.refresh,
   check: tr('Tekshirish', 'Текшириш', 'Проверить'),
   sourceNote: tr(
     "Bu sahifadagi ma'lumotlar to'g'ridan-to'g'ri VELTOning \"Texnik ko'rik\" bazasidan olinmoqda.",

@@ -5,12 +5,8 @@ import { CarPlateView } from '@/features/garage';
 import { useAppStrings } from '@/l10n/appStrings';
 import { useObservable } from '@/platform/observable';
 import { RoundBackButton } from '@/ui/components/RoundBackButton';
+import { type TabLabel, TabStrip } from '@/ui/components/TabStrip';
 import { CarFinesTexts } from './finesTexts';
-
-export interface FinesTabLabel {
-  readonly text: string;
-  readonly testId: string;
-}
 
 /** The pill with the two tab labels; without `onSelect` the labels do not react to taps. */
 export function FinesTabBar({
@@ -18,27 +14,18 @@ export function FinesTabBar({
   selected,
   onSelect,
 }: {
-  labels: readonly [FinesTabLabel, FinesTabLabel];
+  labels: readonly [TabLabel, TabLabel];
   selected: number;
   onSelect?: (index: number) => void;
 }) {
   return (
-    <div className="car-fines-tabs" role="tablist">
-      {labels.map((label, index) => (
-        <button
-          key={label.testId}
-          type="button"
-          role="tab"
-          aria-selected={index === selected}
-          data-testid={label.testId}
-          className={`app-text car-fines-tab${index === selected ? ' car-fines-tab-selected' : ''}`}
-          tabIndex={onSelect ? 0 : -1}
-          onClick={onSelect ? () => onSelect(index) : undefined}
-        >
-          {label.text}
-        </button>
-      ))}
-    </div>
+    <TabStrip
+      labels={labels}
+      selected={selected}
+      onSelect={onSelect}
+      className="car-fines-tabs"
+      tabClassName="car-fines-tab"
+    />
   );
 }
 

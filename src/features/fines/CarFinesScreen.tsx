@@ -10,6 +10,7 @@ import { A11yTexts } from '@/ui/a11yTexts';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { FineListTile } from '@/ui/components/FineListTile';
 import { CircularProgress } from '@/ui/components/GreySpinner';
+import { useEndOfList } from '@/ui/useEndOfList';
 import { CarFinesHeader, FinesTabBar } from './CarFinesHeader';
 import { CarFinesSkeleton, skeletonTabLabels } from './CarFinesSkeleton';
 import { FineNotFoundPage } from './FineNotFoundPage';
@@ -24,7 +25,6 @@ import {
 import { FinesPaging, type FinesTab, type FineTabPages, type PageRequest, TAB_STATUSES } from './finesPaging';
 import { CarFinesStatics } from './finesStatics';
 import { CarFinesTexts } from './finesTexts';
-import { useEndOfList } from './useEndOfList';
 
 /** What the screen keeps for its lifetime: its controller and the two tabs' pages. */
 interface CarFinesScreenState {
@@ -129,7 +129,7 @@ function FinesTabPage({
 }) {
   const content = useRef<HTMLIonContentElement>(null);
   const end = useRef<HTMLDivElement>(null);
-  const endInView = useEndOfList(content, end, rowCount, onEnd);
+  const endInView = useEndOfList(content, end, { rowCount, onEnd });
 
   const pulled = (event: RefresherCustomEvent) => {
     void event.detail.complete();

@@ -2,7 +2,7 @@ import './carFines.css';
 import { IonContent } from '@ionic/react';
 import type { AppStrings } from '@/l10n/appStrings';
 import { SkeletonBone } from '@/ui/components/SkeletonBone';
-import type { FinesTabLabel } from './CarFinesHeader';
+import type { TabLabel } from '@/ui/components/TabStrip';
 import { CarFinesTexts } from './finesTexts';
 
 const ROWS = Array.from({ length: 15 }, (_, i) => i);
@@ -22,7 +22,7 @@ function SkeletonRow() {
 }
 
 /** The tab labels while the first pages load: no counts yet. */
-export function skeletonTabLabels(s: AppStrings): readonly [FinesTabLabel, FinesTabLabel] {
+export function skeletonTabLabels(s: AppStrings): readonly [TabLabel, TabLabel] {
   return [
     { text: `${s.text(CarFinesTexts.unpaidTab)}   `, testId: 'fines-tab-unpaid' },
     { text: `${s.text(CarFinesTexts.historyTab)}   `, testId: 'fines-tab-history' },

@@ -24,13 +24,13 @@ import type { FineDetails } from '@/models/fine';
 import type { FineArticle } from '@/models/fineArticle';
 import { useControllerListener, useControllerState } from '@/platform/controller';
 import { useObservable } from '@/platform/observable';
-import { launchUrl } from '@/platform/urlLauncher';
 import { BottomBarButton } from '@/ui/components/BottomBarButton';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { RoundBackButton } from '@/ui/components/RoundBackButton';
 import { failureText } from '@/ui/failureText';
 import { formatDateTimeByLanguage } from '@/ui/formatters';
 import { showAppSnackBar } from '@/ui/snackBar';
+import { openWebAddress } from '@/ui/webAddress';
 import { FineEvidenceBlock, FineLocationMap } from './evidence';
 import { FineDetailsSkeleton } from './FineDetailsSkeleton';
 import { FineNotFoundPage } from './FineNotFoundPage';
@@ -109,21 +109,6 @@ function dateText(pDate: string | null): string {
   } catch {
     return pDate;
   }
-}
-
-/** Opens a decision document; only web addresses are opened. */
-function openDecisionPdf(address: string | null): void {
-  let url: URL | null = null;
-  try {
-    url = address ? new URL(address) : null;
-  } catch {
-    url = null;
-  }
-  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
-    console.log(`decision pdf: not a web address: ${address ?? ''}`);
-    return;
-  }
-  launchUrl(url.href).catch((error: unknown) => console.log(`decision pdf: ${String(error)}`));
 }
 
 type PaySheet = Omit<PayCardChooserSheetProps, 'onClosed'>;
@@ -398,7 +383,7 @@ function FineDetailsList({
             label={s.text(FineDetailsTexts.pdfRow)}
             icon={{ svg: 'pdf.svg' }}
             testId="fine-details-pdf"
-            onOpen={() => openDecisionPdf(details.pdf?.file ?? null)}
+            onOpen={() => openWebAddress(details.pdf?.file ?? null, 'decision pdf')}
           />
         )}
         {pays.length > 0 && (

@@ -3,7 +3,7 @@
 import './paymentHistory.css';
 import { IonContent } from '@ionic/react';
 import type { PageTable } from '@/core';
-import { tr, useAppStrings } from '@/l10n/appStrings';
+import { CommonTexts, useAppStrings } from '@/l10n/appStrings';
 import { LanguageStore } from '@/l10n/languageStore';
 import type { FinePayment } from '@/models/fine';
 import { BackTitleAppBar } from '@/ui/components/BackTitleAppBar';
@@ -18,7 +18,7 @@ import {
 } from '@/ui/formatters';
 
 export const PaymentHistoryTexts = {
-  title: tr("To'lovlar tarixi", 'Тўловлар тарихи', 'История оплат'),
+  title: CommonTexts.paymentHistory,
 } as const;
 
 const two = (n: number) => String(n).padStart(2, '0');

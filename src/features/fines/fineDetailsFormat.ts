@@ -1,26 +1,11 @@
 // Texts of the decision page worked out from the decision.
 import type { AppStrings } from '@/l10n/appStrings';
 import { formatMoneyText } from '@/ui/formatters';
-
-const SUPERSCRIPT_DIGITS: Readonly<Record<string, string>> = {
-  '0': '⁰',
-  '1': '¹',
-  '2': '²',
-  '3': '³',
-  '4': '⁴',
-  '5': '⁵',
-  '6': '⁶',
-  '7': '⁷',
-  '8': '⁸',
-  '9': '⁹',
-};
+import { superscriptSubNumber } from '@/ui/superscript';
 
 /** The article as shown: the sub-number after the one "X" in superscript digits (128X3 → 128³). */
 export function superscriptArticle(article: string): string {
-  const pieces = article.split('X');
-  if (pieces.length !== 2) return article;
-  const [main, sub] = pieces as [string, string];
-  return main + [...sub].map((c) => SUPERSCRIPT_DIGITS[c] ?? c).join('');
+  return superscriptSubNumber(article, 'X');
 }
 
 /** The article as the catalogue writes it: "^" before the sub-number (128X3 → 128^3). */

@@ -1,8 +1,8 @@
 // The fines pages' texts.
-import { tr } from '@/l10n/appStrings';
+import { CommonTexts, tr } from '@/l10n/appStrings';
 
 export const CarFinesTexts = {
-  title: tr('Jarimalar', 'Жарималар', 'Штрафы'),
+  title: CommonTexts.fines,
   unpaidTab: tr("To'lanmagan", 'Тўланмаган', 'Не оплачено'),
   historyTab: tr('Tarix', 'Тарих', 'История'),
   noFinesTitle: tr("Jarimalar yo'q", 'Жарималар йўқ', 'Нет штрафов'),
@@ -37,7 +37,7 @@ export const FineNotFoundTexts = {
     'Сиз излаётган саҳифа топилмади. Серверда ушбу саҳифа мавжуд эмас!',
     'Страница, которую вы искали, не найдена. Эта страница не существует на сервере!',
   ),
-  back: tr('Orqaga', 'Орқага', 'Назад'),
+  back: CommonTexts.back,
 } as const;
 
 export const FineRightsTexts = {
@@ -47,23 +47,23 @@ export const FineRightsTexts = {
 } as const;
 
 export const FineDetailsTexts = {
-  decisionNumber: tr('Qaror raqami', 'Қарор рақами', 'Номер постановления'),
+  decisionNumber: CommonTexts.decisionNumber,
   article: tr('Qoidabuzarlik moddasi', 'Қоидабузарлик моддаси', 'Статья нарушения'),
   description: tr('Qoidabuzarlik tavsifi', 'Қоидабузарлик тавсифи', 'Описание нарушения'),
   place: tr('Qoidabuzarlik joyi', 'Қоидабузарлик жойи', 'Место нарушения'),
   date: tr('Qoidabuzarlik sanasi', 'Қоидабузарлик санаси', 'Дата нарушения'),
   amount: tr('Jarima summasi', 'Жарима суммаси', 'Сумма штрафа'),
   /** Shown in lower case, in brackets after the amount title. */
-  withoutDiscount: tr('Chegirmasiz', 'Чегирмасиз', 'Без скидки'),
-  carNumber: tr('Avtomobil raqami', 'Автомобил рақами', 'Номер автомобиля'),
+  withoutDiscount: CommonTexts.withoutDiscount,
+  carNumber: CommonTexts.carNumber,
   /** Shown in lower case. */
   more: tr('Batafsil...', 'Батафсил...', 'Подробнее...'),
   pdfRow: tr('Qarorni yuklab olish PDF', 'Қарорни юклаб олиш PDF', 'Скачать постановление PDF'),
-  historyRow: tr("To'lovlar tarixi", 'Тўловлар тарихи', 'История оплат'),
-  paid: tr("To'langan", 'Тўланган', 'Оплачено'),
-  remain: tr('Qoldiq', 'Қолдиқ', 'Остаток'),
+  historyRow: CommonTexts.paymentHistory,
+  paid: CommonTexts.paid,
+  remain: CommonTexts.remain,
   refreshRemain: tr('Qoldiqni yangilash', 'Қолдиқни янгилаш', 'Обновить остаток'),
-  pay: tr("To'lash", 'Тўлаш', 'Оплатить'),
+  pay: CommonTexts.pay,
 } as const;
 
 /** Badge texts by decision status. */

@@ -1,24 +1,14 @@
 import './addCar.css';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonHeader, IonSelect, IonSelectOption, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AppRoot, pushPage, pushPageWatched, replaceAllPages } from '@/core';
-import { tr, useAppStrings } from '@/l10n/appStrings';
+import { CommonTexts, tr, useAppStrings } from '@/l10n/appStrings';
 import { errorReporter } from '@/platform/errorReporter';
 import { useObservable } from '@/platform/observable';
-import { A11yTexts } from '@/ui/a11yTexts';
 import { assetUrl } from '@/ui/assetUrl';
 import { BusyOverlay } from '@/ui/components/BusyOverlay';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
-import { closeCurrentPage } from '@/ui/components/RoundBackButton';
+import { closeCurrentPage, RoundBackButton } from '@/ui/components/RoundBackButton';
 import { FormattedInput, TextController } from '@/ui/components/textFields';
 import { recheckConnection } from '@/ui/connection';
 import { closeKeyboardOnTapOutside } from '@/ui/keyboard';
@@ -42,8 +32,8 @@ import {
 } from './SampleCertificateDialog';
 
 export const AddCarTexts = {
-  title: tr("Avtomobil qo'shish", 'Автомобил қўшиш', 'Добавить машину'),
-  plateLabel: tr('Avtomobil raqami', 'Автомобил рақами', 'Номер автомобиля'),
+  title: CommonTexts.addCar,
+  plateLabel: CommonTexts.carNumber,
   plateError: tr("Avtomobil raqami noto'g'ri", 'Автомобил рақами нотўғри', 'Неверный номер автомобиля'),
   passportLabel: tr(
     'Texnik pasport seriyasi va raqami',
@@ -55,8 +45,8 @@ export const AddCarTexts = {
     '7 тадан кам белги бўлиши мумкин эмас',
     'Должно быть не менее 7 знаков',
   ),
-  mustKnow: tr('BILISH MUHIM', 'БИЛИШ МУҲИМ', 'ВАЖНО ЗНАТЬ'),
-  close: tr('Yopish', 'Ёпиш', 'Закрыть'),
+  mustKnow: CommonTexts.mustKnow,
+  close: CommonTexts.close,
   next: tr('Keyingisi', 'Кейингиси', 'Дальше'),
   fillAll: tr(
     "Iltimos, barcha maydonlarni to'g'ri to'ldiring",
@@ -190,14 +180,7 @@ export function AddCarScreen(props: AddCarScreenProps) {
       <IonHeader className="ion-no-border">
         <IonToolbar className="add-car-toolbar">
           <div slot="start" className="add-car-back-slot">
-            <button
-              type="button"
-              className="app-round-back"
-              aria-label={s.text(A11yTexts.back)}
-              onClick={onBack}
-            >
-              <IonIcon icon={chevronBack} aria-hidden="true" />
-            </button>
+            <RoundBackButton onClick={onBack} />
           </div>
           <IonTitle>
             <h1 className="app-text add-car-title">{s.text(AddCarTexts.title)}</h1>

@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { memo, type RefObject, useEffect, useRef, useState } from 'react';
 import { AppRoot, pushPageUntilClosed, replaceCurrentPage } from '@/core';
-import { type AppStrings, tr, useAppStrings } from '@/l10n/appStrings';
+import { type AppStrings, CommonTexts, useAppStrings } from '@/l10n/appStrings';
 import type { Car } from '@/models/car';
 import { useControllerState } from '@/platform/controller';
 import { errorReporter } from '@/platform/errorReporter';
@@ -38,8 +38,8 @@ const LIST_LIMIT = 50;
 const PIN_FROM = 5;
 
 export const AllCarsTexts = {
-  title: tr('Barcha avtomobillar', 'Барча автомобиллар', 'Все автомобили'),
-  addCar: tr("Avtomobil qo'shish", 'Автомобил қўшиш', 'Добавить машину'),
+  title: CommonTexts.allCars,
+  addCar: CommonTexts.addCar,
 } as const;
 
 const TITLE_FONT_SIZE = 22.5;

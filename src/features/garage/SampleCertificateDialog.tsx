@@ -2,7 +2,7 @@ import './sampleCertificate.css';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { pushPage } from '@/core';
-import { tr, useAppStrings } from '@/l10n/appStrings';
+import { CommonTexts, tr, useAppStrings } from '@/l10n/appStrings';
 import { assetUrl } from '@/ui/assetUrl';
 import { AppFilledButton } from '@/ui/components/AppFilledButton';
 import { mountOverlay } from '@/ui/overlay';
@@ -10,8 +10,8 @@ import { IconTileBadge } from './components/IconTile';
 
 export const SampleCertificateTexts = {
   title: tr('Guvohnoma namunasi', 'Гувоҳнома намунаси', 'Образец сертификата'),
-  mustKnow: tr('BILISH MUHIM', 'БИЛИШ МУҲИМ', 'ВАЖНО ЗНАТЬ'),
-  close: tr('Yopish', 'Ёпиш', 'Закрыть'),
+  mustKnow: CommonTexts.mustKnow,
+  close: CommonTexts.close,
 } as const;
 
 // Vector pictures: sharp at any pixel ratio and at the step-1 pulse's scale.

@@ -3,7 +3,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useId, useState } from 'react';
 import { AppRoot, replaceCurrentPage } from '@/core';
-import { tr, useAppStrings } from '@/l10n/appStrings';
+import { CommonTexts, useAppStrings } from '@/l10n/appStrings';
 import { useControllerState } from '@/platform/controller';
 import { useObservable } from '@/platform/observable';
 import { BackTitleAppBar } from '@/ui/components/BackTitleAppBar';
@@ -20,7 +20,7 @@ import {
 import { LinkifiedText } from './linkifiedText';
 
 export const FaqTexts = {
-  title: tr("Ko'p so'raladigan savollar", 'Кўп сўраладиган саволлар', 'Часто задаваемые вопросы'),
+  title: CommonTexts.faq,
 } as const;
 
 /** One question in a white card; closed at first, it opens to its answer. */

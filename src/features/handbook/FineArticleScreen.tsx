@@ -13,16 +13,16 @@ import {
   FinesController,
   FinesFailure,
 } from '@/features/fines';
-import { type AppStrings, tr, useAppStrings } from '@/l10n/appStrings';
+import { type AppStrings, CommonTexts, tr, useAppStrings } from '@/l10n/appStrings';
 import type { FineArticlePart } from '@/models/fineArticle';
 import { useControllerListener, useControllerState } from '@/platform/controller';
 import { useObservable } from '@/platform/observable';
-import { launchUrl } from '@/platform/urlLauncher';
 import { assetUrl } from '@/ui/assetUrl';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { GreySpinner } from '@/ui/components/GreySpinner';
 import { failureText } from '@/ui/failureText';
 import { showAppSnackBar } from '@/ui/snackBar';
+import { openWebAddress } from '@/ui/webAddress';
 import { FinesTitleBar } from './FinesTitleBar';
 import { type AmountBlock, amountBlocks, responsibleBodies, sortedParts } from './fineArticleAmounts';
 import { superscriptArticleNumber } from './finesByArticle';
@@ -32,10 +32,10 @@ export const FineArticleTexts = {
   amountsHeading: tr('Jarima miqdori', 'Жарима миқдори', 'Размер штрафа'),
   citizen: tr('Jismoniy shaxs uchun', 'Жисмоний шахс учун', 'Для физического лица'),
   official: tr('Mansabdor shaxs uchun', 'Расмий шахс учун', 'Для должностного лица'),
-  withoutDiscount: tr('Chegirmasiz', 'Чегирмасиз', 'Без скидки'),
+  withoutDiscount: CommonTexts.withoutDiscount,
   withDiscount: tr('Chegirma bilan', 'Чегирма билан', 'Со скидкой'),
   measure: tr("Nima chora ko'riladi:", 'Нима чора кўрилади:', 'Чем грозит:'),
-  currency: tr("SO'M", 'СЎМ', 'Сум'),
+  currency: CommonTexts.currency,
 } as const;
 
 /** The scroll to a part leaves its anchor this far below the top of the screen (app bar and a gap). */
@@ -74,21 +74,6 @@ function legalLinkText(s: AppStrings): string {
   if (s.kind === 'ru') return `Подробнее в ${site}`;
   if (s.kind === 'uz') return `Батафсил ${site} сайтида`;
   return `Batafsil ${site} saytida`;
-}
-
-/** Opens the article's page; only web addresses are opened. */
-function openLegalText(address: string | null): void {
-  let url: URL | null = null;
-  try {
-    url = address ? new URL(address) : null;
-  } catch {
-    url = null;
-  }
-  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
-    console.log(`article url: not a web address: ${address ?? ''}`);
-    return;
-  }
-  launchUrl(url.href).catch((error: unknown) => console.log(`article url: ${String(error)}`));
 }
 
 function AmountLine({ block }: { block: AmountBlock }) {
@@ -299,7 +284,7 @@ export function FineArticleScreen({
             type="button"
             className="fine-article-link"
             data-testid="fine-article-link"
-            onClick={() => openLegalText(legalUrl)}
+            onClick={() => openWebAddress(legalUrl, 'article url')}
           >
             <span className="app-text fine-article-link-text">{legalLinkText(s)}</span>
             <IonIcon className="fine-article-link-chevron" icon={chevronForward} aria-hidden="true" />

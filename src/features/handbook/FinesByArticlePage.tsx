@@ -16,6 +16,7 @@ import { useControllerState } from '@/platform/controller';
 import { useObservable } from '@/platform/observable';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { GreySpinner } from '@/ui/components/GreySpinner';
+import { TabStrip } from '@/ui/components/TabStrip';
 import { FineArticleRow } from './FineArticleRow';
 import { FinesTitleBar } from './FinesTitleBar';
 import { FinesByArticleTexts } from './finesByArticle';
@@ -84,21 +85,13 @@ export function FinesByArticlePage() {
           </div>
         ) : (
           <div className="fines-by-article-column">
-            <div className="fines-by-article-tabs" role="tablist">
-              {tabs.map((label, index) => (
-                <button
-                  key={label.testId}
-                  type="button"
-                  role="tab"
-                  aria-selected={index === tab}
-                  data-testid={label.testId}
-                  className={`app-text fines-by-article-tab${index === tab ? ' fines-by-article-tab-selected' : ''}`}
-                  onClick={() => setTab(index)}
-                >
-                  {label.text}
-                </button>
-              ))}
-            </div>
+            <TabStrip
+              labels={tabs}
+              selected={tab}
+              onSelect={setTab}
+              className="fines-by-article-tabs"
+              tabClassName="fines-by-article-tab"
+            />
             <div className="fines-by-article-body">
               <TabPage hidden={tab !== 0} testId="fines-by-article-topics">
                 <h2 className="app-text fines-by-article-heading">{s.text(FinesByArticleTexts.topics)}</h2>

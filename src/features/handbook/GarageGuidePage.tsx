@@ -2,7 +2,7 @@ import './garageGuide.css';
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AppRoot, pop, pushPage, replaceCurrentPage } from '@/core';
-import { tr, useAppStrings } from '@/l10n/appStrings';
+import { CommonTexts, useAppStrings } from '@/l10n/appStrings';
 import { useControllerListener } from '@/platform/controller';
 import { useObservable } from '@/platform/observable';
 import { AppFilledButton } from '@/ui/components/AppFilledButton';
@@ -21,7 +21,7 @@ import {
 } from './handbookContentController';
 
 export const GarageGuideTexts = {
-  back: tr('Orqaga', 'Орқага', 'Назад'),
+  back: CommonTexts.back,
 } as const;
 
 /** What a guide page built on the must-know article keeps: its own content controller. */

@@ -1,7 +1,7 @@
 import './handbookHome.css';
 import { useEffect, useRef } from 'react';
 import { pushPage } from '@/core';
-import { tr, useAppStrings } from '@/l10n/appStrings';
+import { CommonTexts, tr, useAppStrings } from '@/l10n/appStrings';
 import { assetUrl } from '@/ui/assetUrl';
 import { showAppSnackBarFor } from '@/ui/snackBar';
 
@@ -9,7 +9,7 @@ import { showAppSnackBarFor } from '@/ui/snackBar';
 export const COMING_SOON_MS = 3500;
 
 export const HandbookHomeTexts = {
-  fines: tr('Jarimalar YHQ', 'Жарималар ЙҲҚ', 'Штрафы ПДД'),
+  fines: CommonTexts.trafficRulesFines,
   places: tr(
     "Manzillar (Texnik ko'rik va Texpasport)",
     'Манзиллар (Техник кўрик ва Техпаспорт)',
@@ -26,7 +26,7 @@ export const HandbookHomeTexts = {
     'Покупка-продажа Авто',
   ),
   refit: tr('Avtomobilni qayta jihozlash', 'Автомобилни қайта жиҳозлаш', 'Переоборудование Авто'),
-  faq: tr("Ko'p so'raladigan savollar", 'Кўп сўраладиган саволлар', 'Часто задаваемые вопросы'),
+  faq: CommonTexts.faq,
   comingSoon: tr(
     "Tez orada bu funksiya qo'shiladi",
     'Тез орада бу функсия қўшилади',

@@ -1,5 +1,6 @@
 import { type MouseEvent, useMemo } from 'react';
 import { launchUrl } from '@/platform/urlLauncher';
+import { webAddress } from '@/ui/webAddress';
 
 /** A run of plain text, or an address with the link that opens it. */
 export type TextPiece =
@@ -28,18 +29,6 @@ function trimAddress(address: string): string {
   }
 }
 
-/** The link of a web address: only http(s) with a host name; null for anything else. */
-function webHref(address: string): string | null {
-  const candidate = /^www\./i.test(address) ? `https://${address}` : address;
-  try {
-    const url = new URL(candidate);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-    return /[a-z0-9]/i.test(url.hostname) ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
 /** Splits plain text into text runs and links; what is not a web or e-mail address stays text. */
 export function linkPieces(text: string): TextPiece[] {
   const pieces: TextPiece[] = [];
@@ -49,7 +38,9 @@ export function linkPieces(text: string): TextPiece[] {
     const start = match.index;
     const email = match.groups?.email;
     const address = email ?? trimAddress(match[0]);
-    const href = email ? `mailto:${email}` : webHref(address);
+    const href = email
+      ? `mailto:${email}`
+      : webAddress(/^www\./i.test(address) ? `https://${address}` : address);
     if (href === null) continue;
     plain += text.slice(from, start);
     if (plain) pieces.push({ kind: 'text', text: plain });

@@ -1,6 +1,6 @@
 import './paymentCheques.css';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { memo, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { pushPage } from '@/core';
 import { useAppStrings } from '@/l10n/appStrings';
 import type { PaymentTransaction } from '@/models/paymentCheque';
@@ -12,6 +12,7 @@ import { CircularProgress } from '@/ui/components/GreySpinner';
 import { ListLoadingSkeleton } from '@/ui/components/ListLoadingSkeleton';
 import { failureText } from '@/ui/failureText';
 import { showAppSnackBar } from '@/ui/snackBar';
+import { useEndOfList } from '@/ui/useEndOfList';
 import { PaymentChequesTexts } from './chequeListTexts';
 import { chequeRowFine } from './chequeRowFine';
 import { ChequesPaging } from './chequesPaging';
@@ -71,79 +72,6 @@ function ChequesEmptyView() {
   );
 }
 
-/**
- * Watches the marker at the end of the scroll area: `onEnd` runs each time the end of the shown list
- * comes into view, and after new rows when they leave the end in view. Gives whether the end is in
- * view.
- */
-function useEndOfList(
-  content: RefObject<HTMLIonContentElement | null>,
-  end: RefObject<HTMLDivElement | null>,
-  rowCount: number,
-  listShown: boolean,
-  onEnd: () => void,
-): boolean {
-  const onEndRef = useRef(onEnd);
-  onEndRef.current = onEnd;
-  // What the screen last drew: an end seen over the skeleton is not the end of the rows.
-  const shown = useRef(listShown);
-  // When the list last changed: an entry recorded before that tells of a list that is gone.
-  const changedAt = useRef(0);
-  const renew = useRef<(() => void) | null>(null);
-  useLayoutEffect(() => {
-    shown.current = listShown;
-    changedAt.current = performance.now();
-    // Rows that leave the end in view could never arrive at it by scrolling.
-    if (listShown && rowCount > 0) renew.current?.();
-  }, [listShown, rowCount]);
-  const [endInView, setEndInView] = useState(false);
-  const reached = () => {
-    if (!shown.current) return;
-    try {
-      onEndRef.current();
-    } catch (error) {
-      console.log(`scroll exception 2 ${String(error)}`);
-    }
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the observer lives as long as the screen
-  useEffect(() => {
-    let observer: IntersectionObserver | null = null;
-    let stopped = false;
-    void content.current?.getScrollElement().then((root) => {
-      const target = end.current;
-      if (stopped || !target) return;
-      let atEnd = false;
-      const watcher = new IntersectionObserver(
-        (entries) => {
-          for (const entry of entries) {
-            if (entry.time < changedAt.current) continue;
-            if (entry.isIntersecting && !atEnd) reached();
-            atEnd = entry.isIntersecting;
-            setEndInView(atEnd);
-          }
-        },
-        { root },
-      );
-      watcher.observe(target);
-      observer = watcher;
-      // A target observed again gets an entry at the next frame, from the layout as drawn.
-      renew.current = () => {
-        atEnd = false;
-        watcher.unobserve(target);
-        watcher.observe(target);
-      };
-    });
-    return () => {
-      stopped = true;
-      renew.current = null;
-      observer?.disconnect();
-    };
-  }, []);
-
-  return endInView;
-}
-
 /** The receipts tab: the user's payments, newest first, ten a page, each opening its cheque. */
 export function PaymentChequesScreen() {
   const s = useAppStrings();
@@ -195,7 +123,17 @@ export function PaymentChequesScreen() {
     return () => controller.close();
   }, []);
 
-  const endInView = useEndOfList(content, end, paging.rows.length, !paging.loading, actions.loadNext);
+  const endInView = useEndOfList(content, end, {
+    rowCount: paging.rows.length,
+    listShown: !paging.loading,
+    onEnd: () => {
+      try {
+        actions.loadNext();
+      } catch (error) {
+        console.log(`scroll exception 2 ${String(error)}`);
+      }
+    },
+  });
 
   const pulled = (event: RefresherCustomEvent) => {
     void event.detail.complete();

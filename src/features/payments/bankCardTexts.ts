@@ -1,8 +1,8 @@
-import { tr } from '@/l10n/appStrings';
+import { CommonTexts, tr } from '@/l10n/appStrings';
 
 /** Texts of the cards page, the card tile, the add-card page and the activation page. */
 export const BankCardTexts = {
-  cardsTitle: tr('Kartalar', 'Карталар', 'Карты'),
+  cardsTitle: CommonTexts.cards,
   emptyTitle: tr("Hali karta qo'shmagansiz", 'Ҳали карта қўшмагансиз', 'Вы еще не добавили карту'),
   emptySubtitle: tr(
     "Jarimalarni to'lash uchun kartangizni qo'shing",
@@ -18,21 +18,21 @@ export const BankCardTexts = {
   ),
   /** The tile's caption and the add-card page's label. */
   cardName: tr('Karta nomi', 'Карта номи', 'Название карты'),
-  expiryCaption: tr('Amal qilish muddati', 'Амал қилиш муддати', 'Период действия'),
-  deleteTitle: tr("O'chirish", 'Ўчириш', 'Удалить'),
+  expiryCaption: CommonTexts.validity,
+  deleteTitle: CommonTexts.delete,
   deleteMessage: tr(
     "Rostdan ham kartani o'chirmoqchimisiz?",
     'Ростдан ҳам картани ўчирмоқчимисиз?',
     'Вы действительно хотите удалить карту?',
   ),
 
-  numberLabel: tr('Karta raqami', 'Карта рақами', 'Номер карты'),
+  numberLabel: CommonTexts.cardNumber,
   expiryLabel: tr('Tugash sanasi', 'Тугаш санаси', 'Дата завершения'),
   expiryHint: tr('oo/yy', 'оо/йй', 'мм/гг'),
   nameHint: tr('Karta nomini kiriting', 'Карта номини киритинг', 'Введите название карты'),
   /** Read out for the scan button of the number field. */
   scanCard: tr('Kartani skanerlash', 'Картани сканерлаш', 'Сканировать карту'),
-  add: tr("Qo'shish", 'Қўшиш', 'Добавить'),
+  add: CommonTexts.add,
   emptyField: tr(
     "Bu maydon bo'sh bo'lishi mumkinmas",
     'Бу майдон бўш бўлиши мумкин эмас',
@@ -55,14 +55,14 @@ export const BankCardTexts = {
   ),
 
   codeLabel: tr('SMS dan kelgan kod', 'СМС дан келган код', 'Код из СМС'),
-  codeHint: tr('SMS-kodni kiriting', 'СМС-кодни киритинг', 'Введите СМС код'),
+  codeHint: CommonTexts.enterSmsCode,
   codeSent: tr(
     'Karta biriktirilgan telefon raqamiga sms yuborildi',
     'Карта бириктирилган телефон рақамига смс юборилди',
     'На номер телефона, привязанный к карте, было отправлено СМС',
   ),
   /** Shown in lower case. */
-  resend: tr('Qayta yuborish', 'Қайта юбориш', 'Отправить еще раз'),
+  resend: CommonTexts.resend,
   countdownOver: tr('Muddat tugadi', 'Муддат тугади', 'Время вышло'),
 } as const;
 

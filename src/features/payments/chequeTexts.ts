@@ -1,22 +1,22 @@
-import { tr } from '@/l10n/appStrings';
+import { CommonTexts, tr } from '@/l10n/appStrings';
 
 /** Texts of the cheque page. The Russian amount label starts with a Latin "C". */
 export const ChequeTexts = {
   /** The stamps are shown in upper case. */
-  paid: tr("To'langan", 'Тўланган', 'Оплачено'),
+  paid: CommonTexts.paid,
   partlyPaid: tr("Qisman to'langan", 'Қисман тўланган', 'Частично оплачено'),
   /** Under the plate of the short receipt. */
   other: tr('Boshqa', 'Бошқа', 'Другой'),
   reason: tr('Sababi', 'Сабаби', 'Причина'),
   amount: tr('Summa', 'Сумма', 'Cумма'),
   commission: tr('Komissiya', 'Комиссия', 'Комиссия'),
-  decisionNumber: tr('Qaror raqami', 'Қарор рақами', 'Номер постановления'),
+  decisionNumber: CommonTexts.decisionNumber,
   payee: tr('Qabul qiluvchi', 'Қабул қилувчи', 'Получатель платежа'),
   inn: tr('INN', 'ИНН', 'ИНН'),
   branch: tr('MFO', 'МФО', 'МФО'),
   account: tr('Hisob raqami', 'Ҳисоб рақами', 'Аккаунт'),
   paymentDate: tr("To'lov kuni", 'Тўлов куни', 'Дата оплаты'),
-  card: tr('Karta raqami', 'Карта рақами', 'Номер карты'),
+  card: CommonTexts.cardNumber,
   car: tr('Mashina', 'Машина', 'Машина'),
   pdf: tr('PDF yuklab olish', 'PDF юклаб олиш', 'Скачать PDF'),
 } as const;

@@ -1,12 +1,12 @@
-import { tr } from '@/l10n/appStrings';
+import { CommonTexts, tr } from '@/l10n/appStrings';
 
 /** Texts of the card chooser, the pay page and the payment SMS page. */
 export const PayFlowTexts = {
   fine: tr('Jarima', 'Жарима', 'Штраф'),
-  pay: tr("To'lash", 'Тўлаш', 'Оплатить'),
-  decisionNumber: tr('Qaror raqami', 'Қарор рақами', 'Номер постановления'),
-  remain: tr('Qoldiq', 'Қолдиқ', 'Остаток'),
-  som: tr("SO'M", 'СЎМ', 'Сум'),
+  pay: CommonTexts.pay,
+  decisionNumber: CommonTexts.decisionNumber,
+  remain: CommonTexts.remain,
+  som: CommonTexts.currency,
   amountHint: tr('Summani kiriting', 'Суммани киритинг', 'Введите сумму'),
   /** The base table (no language chosen) has its own wording. */
   remainderError: tr(

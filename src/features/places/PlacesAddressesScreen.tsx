@@ -15,6 +15,7 @@ import { useObservable } from '@/platform/observable';
 import { A11yTexts } from '@/ui/a11yTexts';
 import { ErrorRetryView } from '@/ui/components/ErrorRetryView';
 import { CircularProgress } from '@/ui/components/GreySpinner';
+import { TabStrip } from '@/ui/components/TabStrip';
 import { PlacesAppBar, PlacesListView } from './PlacesListView';
 import { PlacesMapView, preloadPlacesMap } from './PlacesMapView';
 import { mapCentreOfRegion, missingDistrictLine, placesWithDistricts } from './placesList';
@@ -47,21 +48,13 @@ function PlacesTabBar({ selected, onSelect }: { selected: number; onSelect: (ind
     { text: s.text(PlacesTexts.mapTab), testId: 'places-tab-map' },
   ];
   return (
-    <div className="places-tabs" role="tablist">
-      {labels.map((label, index) => (
-        <button
-          key={label.testId}
-          type="button"
-          role="tab"
-          aria-selected={index === selected}
-          data-testid={label.testId}
-          className={`app-text places-tab${index === selected ? ' places-tab-selected' : ''}`}
-          onClick={() => onSelect(index)}
-        >
-          {label.text}
-        </button>
-      ))}
-    </div>
+    <TabStrip
+      labels={labels}
+      selected={selected}
+      onSelect={onSelect}
+      className="places-tabs"
+      tabClassName="places-tab"
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { tr } from '@/l10n/appStrings';
+import { CommonTexts, tr } from '@/l10n/appStrings';
 
 /** The region chooser, the addresses page with its list, and the service chips. */
 export const PlacesTexts = {
@@ -15,7 +15,7 @@ export const PlacesTexts = {
   ),
   addressesTitle: tr("Manzillar ro'yxati", 'Манзиллар рўйхати', 'Список адресов'),
   listTab: tr("Ro'yxat", 'Рўйхат', 'Список'),
-  mapTab: tr('Xarita', 'Харита', 'Карта'),
+  mapTab: CommonTexts.map,
   /** Shown followed by ":". */
   addressLabel: tr('Manzil', 'Манзил', 'Адрес'),
   texpasportChip: tr('Texpasport', 'Техпаспорт', 'Техпаспорт'),

@@ -1,6 +1,6 @@
 import './notificationList.css';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { memo, type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { pushPage } from '@/core';
 import { type AppStrings, useAppStrings } from '@/l10n/appStrings';
 import { useObservable } from '@/platform/observable';
@@ -11,6 +11,7 @@ import { BackTitleAppBar } from '@/ui/components/BackTitleAppBar';
 import { ErrorRetryBlock } from '@/ui/components/ErrorRetryView';
 import { CircularProgress } from '@/ui/components/GreySpinner';
 import { ListLoadingSkeleton } from '@/ui/components/ListLoadingSkeleton';
+import { useEndOfList } from '@/ui/useEndOfList';
 import {
   NotificationListSession,
   NotificationListTexts,
@@ -87,71 +88,6 @@ const NotificationTile = memo(function NotificationTile(props: {
   );
 });
 
-function endInView(root: HTMLElement, end: HTMLElement): boolean {
-  return end.getBoundingClientRect().top < root.getBoundingClientRect().bottom;
-}
-
-/**
- * Runs `onEnd` each time the end marker of the scroll area comes into view, and after new rows
- * when the end is still in view (a short list).
- */
-function useEndOfList(
-  content: RefObject<HTMLIonContentElement | null>,
-  end: RefObject<HTMLDivElement | null>,
-  rowCount: number,
-  listShown: boolean,
-  onEnd: () => void,
-): void {
-  const scroller = useRef<HTMLElement | null>(null);
-  const shown = useRef(listShown);
-  useLayoutEffect(() => {
-    shown.current = listShown;
-  }, [listShown]);
-  const onEndRef = useRef(onEnd);
-  onEndRef.current = onEnd;
-  const reached = () => {
-    if (!shown.current) return;
-    try {
-      onEndRef.current();
-    } catch (error) {
-      console.log(`notification scroll error ${String(error)}`);
-    }
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the observer lives as long as the screen
-  useEffect(() => {
-    let observer: IntersectionObserver | null = null;
-    let stopped = false;
-    void content.current?.getScrollElement().then((root) => {
-      const target = end.current;
-      if (stopped || !target) return;
-      scroller.current = root;
-      let atEnd = false;
-      observer = new IntersectionObserver(
-        (entries) => {
-          // An entry may be older than the rows drawn since: the end must still be in view now.
-          const now = entries[entries.length - 1].isIntersecting && endInView(root, target);
-          if (now && !atEnd) reached();
-          atEnd = now;
-        },
-        { root },
-      );
-      observer.observe(target);
-    });
-    return () => {
-      stopped = true;
-      observer?.disconnect();
-    };
-  }, []);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when rows were added
-  useEffect(() => {
-    const root = scroller.current;
-    const target = end.current;
-    if (rowCount > 0 && root && target && endInView(root, target)) reached();
-  }, [rowCount]);
-}
-
 /** The user's notifications, ten a page, newest first as the server sends them. */
 export function NotificationListScreen() {
   const s = useAppStrings();
@@ -167,9 +103,17 @@ export function NotificationListScreen() {
 
   const skeleton = paging.firstLoad;
   const failed = paging.loadFailed;
-  useEndOfList(content, end, paging.loadedItems.length, !skeleton && !paging.empty && !failed, () =>
-    NotificationListScreenStatics.reachedEnd(),
-  );
+  useEndOfList(content, end, {
+    rowCount: paging.loadedItems.length,
+    listShown: !skeleton && !paging.empty && !failed,
+    onEnd: () => {
+      try {
+        NotificationListScreenStatics.reachedEnd();
+      } catch (error) {
+        console.log(`notification scroll error ${String(error)}`);
+      }
+    },
+  });
 
   const pulled = (event: RefresherCustomEvent) => {
     void event.detail.complete();

@@ -1,6 +1,6 @@
 // The notification list without its view: the shared paging, the row texts and what a tap opens.
 import { HomeScreenStatics, type PageTable } from '@/core';
-import { type AppStrings, tr } from '@/l10n/appStrings';
+import { type AppStrings, CommonTexts, tr } from '@/l10n/appStrings';
 import { LanguageStore } from '@/l10n/languageStore';
 import { Observable } from '@/platform/observable';
 import { notificationDateText } from '@/ui/dateTexts';
@@ -19,7 +19,7 @@ import {
 import { NOTIFICATIONS_PAGE_SIZE } from './notificationsRepository';
 
 export const NotificationListTexts = {
-  title: tr('Bildirishnomalar', 'Билдиришномалар', 'Уведомления'),
+  title: CommonTexts.notifications,
   empty: tr("Sizda bildirishnomalar yo'q.", 'Сизда билдиришномалар йўқ.', 'У вас нет уведомлений.'),
 } as const;
 

@@ -3,7 +3,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { ApiErrorInfo } from '@/api/errors';
 import { AppRoot } from '@/core';
-import { tr, useAppStrings } from '@/l10n/appStrings';
+import { CommonTexts, tr, useAppStrings } from '@/l10n/appStrings';
 import { useObservable } from '@/platform/observable';
 
 export const ErrorRetryTexts = {
@@ -13,7 +13,7 @@ export const ErrorRetryTexts = {
     'Интернет алоқасини текшириб кўринг, қайтадан уриниб кўринг',
     'Проверьте свое интернет соединение, попробуйте обновить данные',
   ),
-  retry: tr('Yangilash', 'Янгилаш', 'Обновить'),
+  retry: CommonTexts.refresh,
 } as const;
 
 /** Marks the connection as back, forgets the last error, then reloads. */

@@ -9,16 +9,11 @@ export function closeCurrentPage(): void {
   pop().catch(() => {});
 }
 
-/** Circular light-grey back button. */
-export function RoundBackButton() {
+/** Circular light-grey back button; it closes the current page unless `onClick` says otherwise. */
+export function RoundBackButton({ onClick = closeCurrentPage }: { onClick?: () => void }) {
   const s = useAppStrings();
   return (
-    <button
-      type="button"
-      className="app-round-back"
-      aria-label={s.text(A11yTexts.back)}
-      onClick={closeCurrentPage}
-    >
+    <button type="button" className="app-round-back" aria-label={s.text(A11yTexts.back)} onClick={onClick}>
       <IonIcon icon={chevronBack} aria-hidden="true" />
     </button>
   );

@@ -1,7 +1,7 @@
 import './carDocuments.css';
 import { IonRippleEffect } from '@ionic/react';
 import { type PageTable, pushPageWatched, requestCarDataRefresh } from '@/core';
-import { tr, useAppStrings } from '@/l10n/appStrings';
+import { CommonTexts, tr, useAppStrings } from '@/l10n/appStrings';
 import type { Car } from '@/models/car';
 import { SkeletonBone } from '@/ui/components/SkeletonBone';
 import { DocumentCard, DocumentCardTexts } from './DocumentCard';
@@ -30,17 +30,17 @@ export function DocumentCardSkeleton({ kind }: { kind: 'fines' | 'document' }) {
 }
 
 export const FinesCardTexts = {
-  title: tr('Jarimalar', 'Жарималар', 'Штрафы'),
-  currency: tr("SO'M", 'СЎМ', 'Сум'),
+  title: CommonTexts.fines,
+  currency: CommonTexts.currency,
   allGood: tr('Hammasi yaxshi', 'Ҳаммаси яхши', 'Все хорошо'),
   noFines: tr("jarimalar yo'q", 'жарималар йўқ', 'нет штрафов'),
 } as const;
 
 export const DocumentTitles = {
-  insurance: tr("Sug'urta", 'Суғурта', 'Страховка'),
-  inspection: tr("Texnik ko'rik", 'Техник кўрик', 'Технический осмотр'),
-  trust: tr('Ishonchnoma', 'Ишончнома', 'Доверенность'),
-  tinting: tr('Tonirovka', 'Тонировка', 'Тонировка'),
+  insurance: CommonTexts.insurance,
+  inspection: CommonTexts.techCheck,
+  trust: CommonTexts.trustDocument,
+  tinting: CommonTexts.tinting,
   oil: tr('Avtomobil moyi', 'Автомобиль мойи', 'Масло'),
 } as const;
 

@@ -1,7 +1,7 @@
-import { tr } from '@/l10n/appStrings';
+import { CommonTexts, tr } from '@/l10n/appStrings';
 
 export const CarEditTexts = {
-  plate: tr('Avtomobil raqami', 'Автомобил рақами', 'Номер автомобиля'),
+  plate: CommonTexts.carNumber,
   series: tr('Texnik pasport seriyasi', 'Техник паспорт серияси', 'Серия техпаспорта'),
   number: tr('Texnik pasport raqami', 'Техник паспорт рақами', 'Номер техпаспорта'),
   seriesShort: tr(
@@ -14,7 +14,7 @@ export const CarEditTexts = {
     '7 тадан кам белги бўлиши мумкин эмас',
     'Должно быть не менее 7 знаков',
   ),
-  save: tr('Saqlash', 'Сақлаш', 'Сохранить'),
+  save: CommonTexts.save,
   updated: tr(
     "Avtomobil ma'lumotlari muvaffaqiyatli o'zgartirildi",
     'Автомобил маълумотлари муваффақиятли ўзгартирилди',

@@ -1,4 +1,4 @@
-import { tr } from '@/l10n/appStrings';
+import { CommonTexts, tr } from '@/l10n/appStrings';
 
 export const GaragePageTexts = {
   emptyTitle: tr(
@@ -11,6 +11,6 @@ export const GaragePageTexts = {
     'Жарималарни назорат қилиш ва тўлаш учун машинангизни қўшинг. Сизга автомобилнинг техник паспорт рақами ва давлат рақами керак бўлади.',
     'Добавьте свой автомобиль чтобы мониторить и оплачивать штрафы. Вам понадобится номер тех. паспорта и номер автомобиля.',
   ),
-  addCar: tr("Avtomobil qo'shish", 'Автомобил қўшиш', 'Добавить машину'),
+  addCar: CommonTexts.addCar,
   enableNotifications: tr('Bildirishnomalarni yoqing!', 'Билдиришномаларни ёқинг!', 'Включите уведомления!'),
 } as const;

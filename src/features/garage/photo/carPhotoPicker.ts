@@ -1,4 +1,4 @@
-import { currentStrings, tr } from '@/l10n/appStrings';
+import { CommonTexts, currentStrings, tr } from '@/l10n/appStrings';
 import type { CameraAdapter, PictureSource } from '@/platform/camera';
 import { notificationPermission } from '@/platform/notificationPermission';
 import { ConfirmDialog, type ConfirmDialogHandle } from '@/ui/components/ConfirmDialog';
@@ -40,8 +40,8 @@ export const CarPhotoTexts = {
     'Таврик иловаси камерани ишлатиши учун рухсат бермагансиз.\nРухсат берасизми?',
     'Вы не разрешили приложению Tavrik использовать камеру.\nРазрешить?',
   ),
-  cropDone: tr('Tayyor', 'Тайёр', 'Готово'),
-  cropCancel: tr('Bekor qilish', 'Бекор қилиш', 'Отмена'),
+  cropDone: CommonTexts.done,
+  cropCancel: CommonTexts.cancel,
   prepareFailed: tr("Rasmni tayyorlab bo'lmadi", 'Расмни тайёрлаб бўлмади', 'Не удалось подготовить фото'),
 } as const;
 

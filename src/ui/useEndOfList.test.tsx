@@ -5,12 +5,16 @@ import { useEndOfList } from './useEndOfList';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+/** The page's clock: every reading is later than the one before. */
+let clock = 0;
+const tick = () => ++clock;
+
 /** Stands in for the browser's observer: the test says what each frame saw. */
 class FakeObserver {
   static current: FakeObserver | null = null;
   observing = false;
   /** Entries of frames whose callback has not run yet. */
-  queued: boolean[] = [];
+  queued: IntersectionObserverEntry[] = [];
 
   constructor(private readonly callback: IntersectionObserverCallback) {
     FakeObserver.current = this;
@@ -20,19 +24,20 @@ class FakeObserver {
   }
   unobserve() {
     this.observing = false;
-    this.queued = [];
   }
   disconnect() {
     this.observing = false;
   }
   takeRecords(): IntersectionObserverEntry[] {
-    const taken = this.queued.map(entry);
+    const taken = this.queued;
     this.queued = [];
     return taken;
   }
   /** The frames saw these, in order. */
   frames(...seen: boolean[]) {
-    this.queued.push(...seen);
+    this.queued.push(
+      ...seen.map((isIntersecting) => ({ isIntersecting, time: tick() }) as IntersectionObserverEntry),
+    );
   }
   /** The callback runs with what the frames saw. */
   deliver() {
@@ -41,15 +46,13 @@ class FakeObserver {
   }
 }
 
-const entry = (isIntersecting: boolean) => ({ isIntersecting }) as IntersectionObserverEntry;
-
 const scroller = document.createElement('div');
 const content = { getScrollElement: () => Promise.resolve(scroller) } as unknown as HTMLIonContentElement;
 
-function List({ rows, onEnd }: { rows: number; onEnd: () => void }) {
+function List({ rows, shown, onEnd }: { rows: number; shown?: boolean; onEnd: () => void }) {
   const contentRef = useRef(content);
   const end = useRef<HTMLDivElement>(null);
-  const endInView = useEndOfList(contentRef, end, rows, onEnd);
+  const endInView = useEndOfList(contentRef, end, { rowCount: rows, listShown: shown, onEnd });
   return <div ref={end} data-in-view={endInView} />;
 }
 
@@ -59,12 +62,13 @@ const onEnd = vi.fn();
 const observer = () => FakeObserver.current as FakeObserver;
 const inView = () => host.querySelector('div')?.getAttribute('data-in-view');
 
-async function show(rows: number) {
-  await act(async () => root.render(<List rows={rows} onEnd={onEnd} />));
+async function show(rows: number, shown?: boolean) {
+  await act(async () => root.render(<List rows={rows} shown={shown} onEnd={onEnd} />));
 }
 
 beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', FakeObserver);
+  vi.spyOn(performance, 'now').mockImplementation(tick);
   onEnd.mockReset();
   host = document.createElement('div');
   document.body.append(host);
@@ -75,6 +79,7 @@ afterEach(() => {
   act(() => root.unmount());
   host.remove();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('useEndOfList', () => {
@@ -109,11 +114,26 @@ describe('useEndOfList', () => {
     expect(onEnd).toHaveBeenCalledTimes(ends);
   });
 
-  it('an arrival not yet delivered when rows come still counts once', async () => {
+  it.each([
+    ['pushed out by them: no page asked for', false, 0],
+    ['still in view after them: asks once', true, 1],
+  ])('an arrival recorded before new rows tells of the old list; %s', async (_, stillInView, ends) => {
     await show(10);
     observer().frames(true);
     await show(20);
-    observer().frames(false);
+    // The old entry is still queued when the rows come.
+    observer().frames(stillInView);
+    observer().deliver();
+    expect(onEnd).toHaveBeenCalledTimes(ends);
+  });
+
+  it('an end seen over the skeleton does not count; the rows drawn ask afresh', async () => {
+    await show(0, false);
+    observer().frames(true);
+    observer().deliver();
+    expect(onEnd).not.toHaveBeenCalled();
+    await show(10, true);
+    observer().frames(true);
     observer().deliver();
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
