@@ -60,7 +60,7 @@ test.describe('the carousel', () => {
     consoleLines,
   }) => {
     await openGarage(page, stand, SEVEN_CARS);
-    expect(await carIds(carouselCards(page))).toEqual(['3207', '3205', '3206', '3204', '3203']);
+    await expect.poll(() => carIds(carouselCards(page))).toEqual(['3207', '3205', '3206', '3204', '3203']);
     await expect(addTile(page)).toHaveCount(1);
     await expect(segments(page)).toHaveCount(6);
     expect(await activeSegment(page)).toBe(0);
@@ -87,7 +87,7 @@ test.describe('the carousel', () => {
     stand,
   }) => {
     await openGarage(page, stand, FIFTY_CARS);
-    expect(await carIds(carouselCards(page))).toEqual(['3446', '3433', '3417', '3450', '3449']);
+    await expect.poll(() => carIds(carouselCards(page))).toEqual(['3446', '3433', '3417', '3450', '3449']);
     await expect(addTile(page)).toHaveCount(0);
     await expect(segments(page)).toHaveCount(5);
   });
@@ -177,7 +177,7 @@ test.describe('the car information screen', () => {
     lists = (await stand.requestsTo(LIST_PATH)).length;
     await page.getByRole('button', { name: a11y.back }).click();
     await expect.poll(async () => (await stand.requestsTo(LIST_PATH)).length).toBe(lists + 1);
-    expect(await carIds(carouselCards(page))).toEqual(['3207', '3205', '3206', '3203', '3202']);
+    await expect.poll(() => carIds(carouselCards(page))).toEqual(['3207', '3205', '3206', '3203', '3202']);
   });
 });
 
@@ -260,7 +260,7 @@ test.describe('a failed reload ends on the error view; its retry brings the gara
       await page.getByText('Yangilash', { exact: true }).click();
       await expect(page.locator('.home-title')).toHaveCount(1);
       await expect(page.locator('.home-title')).toHaveText('VeZoro');
-      expect(await carIds(carouselCards(page))).toEqual(['3207', '3205', '3206', '3204', '3203']);
+      await expect.poll(() => carIds(carouselCards(page))).toEqual(['3207', '3205', '3206', '3204', '3203']);
       await expect(garageDocuments(page)).toHaveAttribute('data-car-id', selected[0]);
       expect(await activeSegment(page)).toBe(selected[1]);
     });
